@@ -1,0 +1,155 @@
+// @ts-check
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import checkFile from 'eslint-plugin-check-file';
+import { importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/**
+ * Files that other features (or core) may import from a feature. One line each, with the reason.
+ * Any other import into another feature's folder is an error.
+ */
+const seams = [
+  'src/features/crowd/monitoring/domain/entities/project.ts', // the shared project entity
+  'src/features/crowd/monitoring/data/models/project_model.ts', // the shared project model
+];
+
+const features = ['authentication', 'log_in', 'sign_up', 'crowd', 'enterprise', 'energy'];
+
+/** Module boundaries: imports flow lib <- platform <- core and features <- composition root. */
+const zones = [
+  // Libraries know nothing of the app.
+  { target: './src/lib', from: ['./src/core', './src/features', './src/platform', './src/testing'] },
+  { target: './src/lib', from: ['./src/*.ts', './src/*.tsx'] },
+  // Ports know nothing of the app above them.
+  { target: './src/platform', from: ['./src/core', './src/features'] },
+  { target: './src/platform', from: ['./src/*.ts', './src/*.tsx'] },
+  // Core and features never import the composition root.
+  { target: ['./src/core', './src/features'], from: ['./src/*.ts', './src/*.tsx'] },
+  // The domain layer is plain TypeScript: no other layer of its own unit.
+  {
+    target: ['./src/core/domain', './src/features/**/domain'],
+    from: ['./src/core/data', './src/core/presentation', './src/core/bloc', './src/core/controls'],
+  },
+  // Core reaches into a feature only through its seam files.
+  {
+    target: './src/core',
+    from: './src/features',
+    except: seams.map((s) => s.replace('src/features/', './')),
+  },
+  // A feature reaches into another only through its seam files.
+  ...features.map((f) => ({
+    target: `./src/features/${f}`,
+    from: './src/features',
+    except: [`./${f}`, ...seams.map((s) => s.replace('src/features/', './'))],
+  })),
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-test/',
+      'dist-bench/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'e2e/screenshots/',
+      'src/contract.g.ts',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks, 'check-file': checkFile },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index', 'type'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          alphabetize: { order: 'asc' },
+          'newlines-between': 'always',
+        },
+      ],
+      'import-x/no-restricted-paths': ['error', { zones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { 'src/**/*.{ts,tsx}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
+    },
+  },
+  {
+    // Only the platform ports talk to Capacitor and the device plugins; each outside SDK has one wrapper.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@capgo/*', '@aparajita/*'],
+              message: 'Device plugins are reached through a port in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only lib/http calls fetch and only the socket client constructs a WebSocket.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/lib/http/**',
+      'src/core/data/custom_ws_client.ts',
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'HTTP goes through lib/http.' },
+        { name: 'WebSocket', message: 'Sockets go through CustomWsClient.' },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'backend-double/**', 'scripts/**', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  prettier,
+);

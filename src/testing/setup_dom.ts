@@ -1,0 +1,11 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { WebSocket } from 'ws';
+
+// jsdom's own WebSocket does not work under vitest; use the ws package's client instead.
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+
+afterEach(() => {
+  cleanup();
+});

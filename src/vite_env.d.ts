@@ -1,0 +1,4 @@
+/// <reference types="vite/client" />
+
+/** The environment the bundle was built for: the Vite mode. */
+declare const __APP_ENV__: 'prod' | 'dev' | 'test';

@@ -1,0 +1,32 @@
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const modes = ['prod', 'dev', 'test'] as const;
+
+// The Vite mode is the app's environment: "prod" for release builds, "test" for `npm start` and the
+// end-to-end suite (settings pointing at the backend double), "dev" for the development backend.
+export default defineConfig(({ mode }) => {
+  if (!(modes as readonly string[]).includes(mode)) {
+    throw new Error(`Unknown mode "${mode}": use one of ${modes.join(', ')}`);
+  }
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      // The WalletConnect v1 client reads Node's `global`.
+      global: 'globalThis',
+      __APP_ENV__: JSON.stringify(mode),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'prod',
+      chunkSizeWarningLimit: 1500,
+    },
+  };
+});

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// The end-to-end suite drives the test build in Chromium against the backend double; one browser and one
+// double per worker, the double reset before every test.
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    fileParallelism: false,
+    globalSetup: ['e2e/global_setup.ts'],
+  },
+});
