@@ -1,0 +1,5 @@
+package co.quvera.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

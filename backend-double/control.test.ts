@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { startBackend, type RunningBackend } from './server';
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  backend.hub.channel('/ws/echo/', {
+    onConnect: (s) => s.send({ type: 'hello', user: s.user.email }),
+    onMessage: (s, text) => s.send(text),
+  });
+});
+afterAll(() => backend.close());
+beforeEach(() => control('POST', '/__control/reset'));
+
+async function control(method: string, path: string, body?: unknown) {
+  const res = await fetch(backend.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, data: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
+}
+
+async function tokenFor(email: string): Promise<string> {
+  const r = await control('POST', '/__control/tokens', { email });
+  return r.data!.access_token as string;
+}
+
+/** Opens a channel socket and collects its frames; resolves once open (or rejects with the refusal). */
+function openSocket(path: string, token: string) {
+  const ws = new WebSocket(`${backend.wsUrl}${path}?token=${encodeURIComponent(token)}`);
+  const frames: string[] = [];
+  const closed = new Promise<void>((r) => ws.on('close', () => r()));
+  ws.on('message', (d: Buffer) => frames.push(d.toString('utf8')));
+  const opened = new Promise<void>((resolve, reject) => {
+    ws.on('open', () => resolve());
+    ws.on('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
+    ws.on('error', reject);
+  });
+  return { ws, frames, opened, closed };
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+describe('backend double control API', () => {
+  describe('faults', () => {
+    it.each([
+      {
+        fault: { path: '/api/x/', status: 503, body: { detail: 'caído' } },
+        status: 503,
+        text: '{"detail":"caído"}',
+      },
+      { fault: { path: '/api/*', status: 500 }, status: 500, text: '{}' },
+      { fault: { path: '/api/x/', malformed: true }, status: 200, text: '{"broken": ' },
+      {
+        fault: { path: '/api/x/', method: 'POST', status: 500 },
+        status: 404,
+        text: '{"detail":"No encontrado."}',
+      },
+    ] satisfies { fault: object; status: number; text: string }[])(
+      'applies $fault to the next matching GET only',
+      async ({ fault, status, text }) => {
+        await control('POST', '/__control/faults', fault);
+        const first = await fetch(`${backend.url}/api/x/`);
+        expect(first.status).toBe(status);
+        expect(await first.text()).toBe(text);
+        const second = await fetch(`${backend.url}/api/x/`);
+        expect(second.status).toBe(404);
+      },
+    );
+
+    it('delays the answer by the given time', async () => {
+      await control('POST', '/__control/faults', { path: '/api/slow/', delayMs: 150 });
+      const t0 = Date.now();
+      await fetch(`${backend.url}/api/slow/`);
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    });
+
+    it('drops the connection without an answer', async () => {
+      await control('POST', '/__control/faults', { path: '/api/gone/', drop: true });
+      await expect(fetch(`${backend.url}/api/gone/`)).rejects.toThrow();
+    });
+
+    it('counts a fault down over `times` calls, and reset clears the rest', async () => {
+      await control('POST', '/__control/faults', { path: '/api/t/', status: 500, times: 3 });
+      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
+      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
+      await control('POST', '/__control/reset');
+      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(404);
+    });
+  });
+
+  describe('sockets', () => {
+    it('accepts a known token, and pushes frames to the user on the channel', async () => {
+      const s = openSocket('/ws/echo/', await tokenFor('laura@example.com'));
+      await s.opened;
+      await until(() => s.frames.length === 1);
+      expect(JSON.parse(s.frames[0]!)).toEqual({ type: 'hello', user: 'laura@example.com' });
+
+      const pushed = await control('POST', '/__control/push', { channel: '/ws/echo/', frame: 'not json' });
+      expect(pushed.data).toEqual({ delivered: 1 });
+      const other = await control('POST', '/__control/push', {
+        channel: '/ws/echo/',
+        frame: { a: 1 },
+        email: 'andres@example.com',
+      });
+      expect(other.data).toEqual({ delivered: 0 });
+      await until(() => s.frames.length === 2);
+      expect(s.frames[1]).toBe('not json');
+      s.ws.close();
+    });
+
+    it.each([
+      { name: 'an unknown token', token: 'acc.nobody', path: '/ws/echo/', refusal: 'refused 401' },
+      { name: 'an unknown channel', token: null, path: '/ws/nothing/', refusal: 'refused 404' },
+    ] satisfies { name: string; token: string | null; path: string; refusal: string }[])(
+      'refuses $name',
+      async ({ token, path, refusal }) => {
+        const s = openSocket(path, token ?? (await tokenFor('laura@example.com')));
+        await expect(s.opened).rejects.toThrow(refusal);
+      },
+    );
+
+    it('refuses an expired token', async () => {
+      const token = await tokenFor('laura@example.com');
+      expect((await control('POST', '/__control/expire', { token })).data).toEqual({ expired: 1 });
+      await expect(openSocket('/ws/echo/', token).opened).rejects.toThrow('refused 401');
+    });
+
+    it('drops the next connection of a channel on a socket fault, and live ones on request', async () => {
+      const token = await tokenFor('laura@example.com');
+      await control('POST', '/__control/faults', { path: '/ws/echo/', drop: true });
+      const dropped = openSocket('/ws/echo/', token);
+      await dropped.closed;
+      expect(dropped.frames).toEqual([]);
+
+      const live = openSocket('/ws/echo/', token);
+      await live.opened;
+      expect((await control('GET', '/__control/sockets?channel=/ws/echo/')).data).toEqual({ open: 1 });
+      expect((await control('POST', '/__control/drop', { channel: '/ws/echo/' })).data).toEqual({
+        dropped: 1,
+      });
+      await live.closed;
+    });
+  });
+
+  describe('mail and secrets', () => {
+    it('gives the last mail of a kind to an address, 404 when none', async () => {
+      expect((await control('GET', '/__control/mail?to=laura@example.com&kind=pin')).status).toBe(404);
+      backend.state.sendMail('laura@example.com', 'pin', '1111');
+      backend.state.sendMail('laura@example.com', 'pin', '2222');
+      backend.state.sendMail('andres@example.com', 'pin', '3333');
+      const last = await control('GET', '/__control/mail?to=LAURA@example.com&kind=pin');
+      expect(last.data).toMatchObject({ to: 'laura@example.com', kind: 'pin', value: '2222' });
+    });
+
+    it('lists issued tokens, PINs and seeded passwords as secrets', async () => {
+      const token = await tokenFor('laura@example.com');
+      backend.state.sendMail('laura@example.com', 'pin', '4444');
+      const secrets = (await control('GET', '/__control/secrets')).data!.secrets as string[];
+      expect(secrets).toEqual(expect.arrayContaining([token, '4444', 'Solar2024*']));
+    });
+  });
+
+  it('answers CORS preflights for the app origin', async () => {
+    const res = await fetch(`${backend.url}/api/accounts/login/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+});

@@ -1,0 +1,15 @@
+import type { Router } from '../http_router';
+import type { SocketHub } from '../sockets';
+import type { BackendState } from '../state';
+
+/** What a route module gets: the router to add its routes to, the state and the socket hub. */
+export interface BackendContext {
+  router: Router;
+  state: BackendState;
+  hub: SocketHub;
+}
+
+export type RouteModule = (ctx: BackendContext) => void;
+
+/** The platform's REST routes and socket channels, one module per backend resource. */
+export const routeModules: RouteModule[] = [];

@@ -1,0 +1,157 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { registerControl } from './control';
+import { Router, type RouteContext, type RouteResult } from './http_router';
+import { routeModules } from './routes/index';
+import { SocketHub } from './sockets';
+import { BackendState } from './state';
+
+export interface BackendOptions {
+  /** 0 picks a free port (tests); `npm run backend` uses 8000. */
+  port?: number;
+  host?: string;
+}
+
+export interface RunningBackend {
+  /** "http://127.0.0.1:<port>" */
+  readonly url: string;
+  /** "ws://127.0.0.1:<port>" */
+  readonly wsUrl: string;
+  readonly port: number;
+  readonly state: BackendState;
+  readonly hub: SocketHub;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+  'Access-Control-Expose-Headers': 'Content-Disposition, Content-Length',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Starts the backend double: the platform's REST routes and socket channels plus the control API. */
+export async function startBackend(o: BackendOptions = {}): Promise<RunningBackend> {
+  const host = o.host ?? '127.0.0.1';
+  const state = new BackendState();
+  const hub = new SocketHub(state);
+  const router = new Router();
+  registerControl(router, state, hub);
+  for (const m of routeModules) m({ router, state, hub });
+
+  const server = createServer((req, res) => {
+    handle(req, res, router, state).catch((e: unknown) => {
+      console.error('backend double: handler failed', e);
+      if (!res.headersSent) send(res, { status: 500, body: { detail: 'Error interno del servidor.' } });
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => hub.handleUpgrade(req, socket, head));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(o.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    wsUrl: `ws://${host}:${port}`,
+    port,
+    state,
+    hub,
+    close: () =>
+      new Promise<void>((resolve) => {
+        hub.terminateAll();
+        hub.wss.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, router: Router, state: BackendState) {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const url = new URL(req.url ?? '/', 'http://double');
+  if (method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS).end();
+    return;
+  }
+  const rawBody = await readBody(req);
+  const control = url.pathname.startsWith('/__control/');
+  const fault = control ? undefined : state.takeFault(method, url.pathname);
+  if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault?.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (fault?.malformed) {
+    res.writeHead(fault.status ?? 200, { ...CORS_HEADERS, 'Content-Type': 'application/json' });
+    res.end('{"broken": ');
+    return;
+  }
+  if (fault?.status !== undefined) {
+    send(res, { status: fault.status, body: fault.body ?? {} });
+    return;
+  }
+
+  const contentType = req.headers['content-type'] ?? '';
+  let body: unknown;
+  if (rawBody.length > 0) {
+    if (contentType.includes('json')) {
+      try {
+        body = JSON.parse(rawBody.toString('utf8'));
+      } catch {
+        send(res, { status: 400, body: { detail: 'JSON parse error' } });
+        return;
+      }
+    } else {
+      body = rawBody.toString('utf8');
+    }
+  }
+  const auth = req.headers.authorization;
+  const ctx: RouteContext = {
+    method,
+    path: url.pathname,
+    params: {},
+    query: url.searchParams,
+    headers: req.headers,
+    body,
+    rawBody,
+    bearer: auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : undefined,
+  };
+  const found = router.match(method, url.pathname);
+  if (found === 'method') {
+    send(res, { status: 405, body: { detail: `Método "${method}" no permitido.` } });
+    return;
+  }
+  if (!found) {
+    send(res, { status: 404, body: { detail: 'No encontrado.' } });
+    return;
+  }
+  ctx.params = found.params;
+  send(res, await found.handler(ctx));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, r: RouteResult): void {
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...r.headers };
+  if (r.raw) {
+    headers['Content-Type'] = r.raw.contentType;
+    res.writeHead(r.status, headers).end(r.raw.data);
+  } else if (r.body === undefined || r.status === 204) {
+    res.writeHead(r.status, headers).end();
+  } else {
+    headers['Content-Type'] = 'application/json';
+    res.writeHead(r.status, headers).end(JSON.stringify(r.body));
+  }
+}

@@ -1,0 +1,125 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import type { BackendState, SeedUser } from './state';
+
+/** A socket channel under "/ws/": what happens when a client connects and when it sends a frame. */
+export interface Channel {
+  onConnect?(socket: ChannelSocket): void;
+  onMessage?(socket: ChannelSocket, text: string): void;
+  onClose?(socket: ChannelSocket): void;
+}
+
+/** One open connection of a channel, with the user its token belongs to. */
+export interface ChannelSocket {
+  readonly ws: WebSocket;
+  readonly user: SeedUser;
+  readonly channel: string;
+  /** Sends a frame: objects as JSON text, strings as they are (a malformed frame stays malformed). */
+  send(frame: unknown): void;
+}
+
+/** An upgrade handler outside "/ws/" (the WalletConnect bridge double). */
+export type UpgradeHandler = (
+  req: IncomingMessage,
+  socket: Duplex,
+  head: Buffer,
+  wss: WebSocketServer,
+) => void;
+
+/**
+ * The socket side of the double. A client connects to "/ws/<channel>/?token=<access token>"; an unknown or
+ * expired token is refused with 401 before the upgrade, an unknown channel with 404.
+ */
+export class SocketHub {
+  private readonly channels = new Map<string, Channel>();
+  private readonly open = new Map<string, Set<ChannelSocket>>();
+  private readonly upgrades = new Map<string, UpgradeHandler>();
+  readonly wss = new WebSocketServer({ noServer: true });
+
+  constructor(private readonly state: BackendState) {}
+
+  channel(path: string, channel: Channel): void {
+    this.channels.set(path, channel);
+  }
+
+  /** Routes upgrades whose path starts with `prefix` to `handler`. */
+  upgrade(prefix: string, handler: UpgradeHandler): void {
+    this.upgrades.set(prefix, handler);
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(req.url ?? '/', 'http://double');
+    for (const [prefix, handler] of this.upgrades) {
+      if (url.pathname.startsWith(prefix)) {
+        handler(req, socket, head, this.wss);
+        return;
+      }
+    }
+    const channel = this.channels.get(url.pathname);
+    if (!channel) return refuse(socket, 404, 'Not Found');
+    const user = this.state.userOfToken(url.searchParams.get('token'));
+    if (!user) return refuse(socket, 401, 'Unauthorized');
+    const fault = this.state.takeFault('GET', url.pathname);
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      if (fault?.drop) {
+        ws.terminate();
+        return;
+      }
+      this.attach(url.pathname, channel, ws, user);
+    });
+  }
+
+  private attach(path: string, channel: Channel, ws: WebSocket, user: SeedUser): void {
+    const cs: ChannelSocket = {
+      ws,
+      user,
+      channel: path,
+      send(frame) {
+        if (ws.readyState === ws.OPEN) ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+      },
+    };
+    let set = this.open.get(path);
+    if (!set) this.open.set(path, (set = new Set()));
+    set.add(cs);
+    ws.on('message', (data: Buffer) => {
+      channel.onMessage?.(cs, data.toString('utf8'));
+    });
+    ws.on('close', () => {
+      set.delete(cs);
+      channel.onClose?.(cs);
+    });
+    channel.onConnect?.(cs);
+  }
+
+  /** Open connections of a channel, optionally only those of one user. */
+  sockets(path: string, userId?: number): ChannelSocket[] {
+    return [...(this.open.get(path) ?? [])].filter((s) => userId === undefined || s.user.id === userId);
+  }
+
+  /** Sends a frame to the open connections of a channel; returns how many got it. */
+  push(path: string, frame: unknown, userId?: number): number {
+    const targets = this.sockets(path, userId);
+    for (const s of targets) s.send(frame);
+    return targets.length;
+  }
+
+  /** Drops the open connections of a channel without a close handshake. */
+  drop(path: string): number {
+    const targets = this.sockets(path);
+    for (const s of targets) s.ws.terminate();
+    return targets.length;
+  }
+
+  /** Ends every connection (a reset, or the server closing: ws's close hangs while clients are connected). */
+  terminateAll(): void {
+    for (const client of this.wss.clients) client.terminate();
+    this.open.clear();
+  }
+}
+
+function refuse(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}

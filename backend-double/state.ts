@@ -1,0 +1,163 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+/** The seeded data: collections of records as the fixtures give them. Route modules read and change it. */
+export type SeedData = Record<string, unknown[]> & { users: SeedUser[] };
+
+export interface SeedUser {
+  id: number;
+  username: string;
+  email: string;
+  password: string;
+  groups: string[];
+  [key: string]: unknown;
+}
+
+/** A session's access token; it stays known after it expires so the double can answer 401 for it. */
+export interface AccessToken {
+  userId: number;
+  expired: boolean;
+}
+
+/** A message the platform would e-mail: a PIN, an account-confirmation key or a password-reset link. */
+export interface Mail {
+  to: string;
+  kind: string;
+  value: string;
+  at: number;
+}
+
+/** A fault to apply to the next matching call (or the next N), set through the control API. */
+export interface Fault {
+  /** HTTP method to match; any when absent. */
+  method?: string;
+  /** Exact path, or a prefix when it ends with "*". Socket faults use the channel path ("/ws/wallet/"). */
+  path: string;
+  /** Answer with this status (and `body`, JSON) instead of the route's answer. */
+  status?: number;
+  body?: unknown;
+  /** Answer with a body that claims JSON but does not parse. */
+  malformed?: boolean;
+  /** Wait this long before answering (or before the route runs). */
+  delayMs?: number;
+  /** Close the connection without an answer; for a socket channel, accept and then drop the socket. */
+  drop?: boolean;
+  /** How many matching calls it applies to; 1 when absent. */
+  times?: number;
+}
+
+const seedUrl = new URL('./fixtures/seed.json', import.meta.url);
+
+function loadSeed(): SeedData {
+  return JSON.parse(readFileSync(seedUrl, 'utf8')) as SeedData;
+}
+
+function newToken(prefix: string): string {
+  return `${prefix}${randomBytes(18).toString('base64url')}`;
+}
+
+/** The double's whole in-memory state; `reset` brings it back to the seed. */
+export class BackendState {
+  data: SeedData = loadSeed();
+  readonly accessTokens = new Map<string, AccessToken>();
+  readonly refreshTokens = new Map<string, number>();
+  mail: Mail[] = [];
+  faults: Fault[] = [];
+  /** Every secret handed out or seeded (tokens, passwords, PINs), for the end-to-end leak checks. */
+  readonly issuedSecrets = new Set<string>();
+
+  reset(): void {
+    this.data = loadSeed();
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+    this.mail = [];
+    this.faults = [];
+    this.issuedSecrets.clear();
+  }
+
+  user(id: number): SeedUser | undefined {
+    return this.data.users.find((u) => u.id === id);
+  }
+
+  userByLogin(login: string): SeedUser | undefined {
+    const l = login.trim().toLowerCase();
+    return this.data.users.find((u) => u.email.toLowerCase() === l || u.username.toLowerCase() === l);
+  }
+
+  /** A fresh access and refresh token pair for the user. */
+  issueTokens(userId: number): { access: string; refresh: string } {
+    const access = newToken('acc.');
+    const refresh = newToken('ref.');
+    this.accessTokens.set(access, { userId, expired: false });
+    this.refreshTokens.set(refresh, userId);
+    this.issuedSecrets.add(access).add(refresh);
+    return { access, refresh };
+  }
+
+  /** A new access token for a known refresh token, or undefined. */
+  renewAccess(refresh: string): string | undefined {
+    const userId = this.refreshTokens.get(refresh);
+    if (userId === undefined) return undefined;
+    const access = newToken('acc.');
+    this.accessTokens.set(access, { userId, expired: false });
+    this.issuedSecrets.add(access);
+    return access;
+  }
+
+  /** The user of a valid (known, unexpired) access token. */
+  userOfToken(access: string | undefined | null): SeedUser | undefined {
+    if (!access) return undefined;
+    const t = this.accessTokens.get(access);
+    if (!t || t.expired) return undefined;
+    return this.user(t.userId);
+  }
+
+  /** Marks one token, or every access token of a user, as expired; returns how many it expired. */
+  expire(o: { token?: string; userId?: number }): number {
+    let n = 0;
+    for (const [token, t] of this.accessTokens) {
+      if ((o.token !== undefined && token === o.token) || (o.userId !== undefined && t.userId === o.userId)) {
+        if (!t.expired) n++;
+        t.expired = true;
+      }
+    }
+    return n;
+  }
+
+  sendMail(to: string, kind: string, value: string): void {
+    this.mail.push({ to, kind, value, at: Date.now() });
+    this.issuedSecrets.add(value);
+  }
+
+  lastMail(o: { to?: string; kind?: string }): Mail | undefined {
+    for (let i = this.mail.length - 1; i >= 0; i--) {
+      const m = this.mail[i]!;
+      if (
+        (o.to === undefined || m.to.toLowerCase() === o.to.toLowerCase()) &&
+        (o.kind === undefined || m.kind === o.kind)
+      ) {
+        return m;
+      }
+    }
+    return undefined;
+  }
+
+  /** Takes the first fault that matches the call, counting it down. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) =>
+        (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (i < 0) return undefined;
+    const f = this.faults[i]!;
+    const left = (f.times ?? 1) - 1;
+    if (left <= 0) this.faults.splice(i, 1);
+    else this.faults[i] = { ...f, times: left };
+    return f;
+  }
+
+  secrets(): string[] {
+    return [...this.issuedSecrets, ...this.data.users.map((u) => u.password)];
+  }
+}

@@ -1,0 +1,156 @@
+import { mkdirSync } from 'node:fs';
+
+import AxeBuilder from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+
+const SCREENSHOTS = 'e2e/screenshots';
+
+/** Keys under which the web preferences port keeps plain preferences in localStorage. */
+const PREFERENCE_KEY_PREFIX = 'CapacitorStorage.';
+
+export interface E2E {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly appUrl: string;
+  readonly backendUrl: string;
+  /** Calls the backend double's control API. */
+  control<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+/**
+ * Registers the hooks of an end-to-end file: one Chromium for the file, a fresh phone-sized context per test,
+ * the double reset before each test. A test fails on an uncaught page error and on any console line, stored
+ * preference or request to another origin that carries a token, password or PIN the double handed out.
+ */
+export function e2eApp(): E2E {
+  const appUrl = inject('appUrl');
+  const backendUrl = inject('backendUrl');
+  const allowedOrigins = new Set([new URL(appUrl).origin, new URL(backendUrl).origin]);
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let pageErrors: string[] = [];
+  let consoleLines: string[] = [];
+  let foreignRequests: string[] = [];
+
+  async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(backendUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await control('POST', '/__control/reset');
+    pageErrors = [];
+    consoleLines = [];
+    foreignRequests = [];
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-CO',
+      timezoneId: 'America/Bogota',
+    });
+    page = await context.newPage();
+    page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message}`));
+    page.on('console', (m) => consoleLines.push(m.text()));
+    page.on('request', (r) => {
+      if (!allowedOrigins.has(new URL(r.url()).origin)) {
+        foreignRequests.push([r.url(), JSON.stringify(r.headers()), r.postData() ?? ''].join('\n'));
+      }
+    });
+  });
+
+  afterEach(async () => {
+    const stored = page ? await storedPreferences(page) : [];
+    const { secrets } = await control<{ secrets: string[] }>('GET', '/__control/secrets');
+    await context?.close();
+    context = undefined;
+    page = undefined;
+    expect(pageErrors, 'uncaught page errors').toEqual([]);
+    expect(leaks('console line', consoleLines, secrets)).toEqual([]);
+    expect(leaks('stored preference', stored, secrets)).toEqual([]);
+    expect(leaks('request to another origin', foreignRequests, secrets)).toEqual([]);
+  });
+
+  return {
+    get page() {
+      if (!page) throw new Error('The page exists only inside a test');
+      return page;
+    },
+    get context() {
+      if (!context) throw new Error('The context exists only inside a test');
+      return context;
+    },
+    appUrl,
+    backendUrl,
+    control,
+  };
+}
+
+async function storedPreferences(page: Page): Promise<string[]> {
+  if (page.isClosed()) return [];
+  return page.evaluate((prefix) => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(prefix)) out.push(`${k}=${localStorage.getItem(k)}`);
+    }
+    return out;
+  }, PREFERENCE_KEY_PREFIX);
+}
+
+function leaks(where: string, texts: string[], secrets: string[]): string[] {
+  const out: string[] = [];
+  for (const t of texts) {
+    for (const s of secrets)
+      if (s && t.includes(s)) out.push(`${where} carries a secret: ${t.slice(0, 200)}`);
+  }
+  return out;
+}
+
+/** Writes a full-page PNG under e2e/screenshots/ (ignored by git) and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const path = `${SCREENSHOTS}/${name}.png`;
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/** Fails on serious or critical accessibility findings of the current screen. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(serious, 'serious accessibility findings').toEqual([]);
+}

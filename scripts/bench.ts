@@ -1,0 +1,109 @@
+// `npm run bench`: the production bundle's sizes, then Lighthouse (mobile) on its first screen in the system
+// Chromium. It prints figures and fails only when it cannot measure.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import lighthouse from 'lighthouse';
+import { preview } from 'vite';
+
+import { startBackend } from '../backend-double/server';
+
+import { run } from './run_steps';
+
+const OUT = 'dist-bench';
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+// The production bundle, with its settings pointing at a local double so that the first screen can load.
+const backend = await startBackend({ port: 0 });
+const wsUrl = backend.url.replace('http:', 'ws:');
+const code = await run('npx', ['vite', 'build', '--mode', 'prod', '--outDir', OUT, '--logLevel', 'warn'], {
+  VITE_PROD_API_URL: backend.url,
+  VITE_PROD_WS_URL: wsUrl,
+  VITE_PROD_RPC_URL: `${backend.url}/__rpc`,
+});
+if (code !== 0) {
+  await backend.close();
+  throw new Error('The production build failed');
+}
+
+const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+const entry = /<script[^>]+type="module"[^>]+src="\/?([^"]+)"/.exec(html)?.[1];
+if (!entry) throw new Error('No entry script in the built index.html');
+const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length;
+const chunks = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js'));
+const all = chunks.reduce((sum, f) => sum + gz(join('assets', f)), 0);
+const css = readdirSync(join(OUT, 'assets'))
+  .filter((f) => f.endsWith('.css'))
+  .reduce((sum, f) => sum + gz(join('assets', f)), 0);
+
+console.log('\nBundle (gzipped)');
+console.log(`  entry chunk   ${kb(gz(entry))}  (${entry})`);
+console.log(`  all JS chunks ${kb(all)}  (${chunks.length} chunks)`);
+console.log(`  CSS           ${kb(css)}`);
+
+const server = await preview({
+  mode: 'prod',
+  logLevel: 'warn',
+  build: { outDir: OUT },
+  preview: { host: '127.0.0.1', port: 4310, strictPort: false },
+});
+const appUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4310/';
+
+const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+const debugPort = 9333;
+const chromium = spawn(
+  process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  [
+    '--headless=new',
+    `--remote-debugging-port=${debugPort}`,
+    `--user-data-dir=${profile}`,
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ],
+  { stdio: 'ignore' },
+);
+
+try {
+  await waitForDebugger(debugPort);
+  const result = await lighthouse(appUrl, {
+    port: debugPort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error('Lighthouse returned no result');
+  const audit = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
+  console.log(`\nLighthouse ${lhr.lighthouseVersion} (mobile) on ${appUrl}`);
+  console.log(`  performance score        ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}`);
+  console.log(`  first contentful paint   ${audit('first-contentful-paint')}`);
+  console.log(`  largest contentful paint ${audit('largest-contentful-paint')}`);
+  console.log(`  total blocking time      ${audit('total-blocking-time')}`);
+} finally {
+  chromium.kill('SIGTERM');
+  await new Promise<void>((r) => server.httpServer.close(() => r()));
+  await backend.close();
+  rmSync(profile, { recursive: true, force: true });
+}
+
+async function waitForDebugger(port: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('Chromium did not open its debugging port');
+}
