@@ -1,0 +1,3 @@
+export { KeyValueStore, openStore } from './key_value_store';
+export type { StoreBackend } from './key_value_store';
+export { MemoryBackend } from './memory_backend';
