@@ -32,7 +32,7 @@ describe('guarded', () => {
     expect(result.isLeft() && result.value instanceof ServerFailure).toBe(true);
   });
 
-  it.each([new CacheException(), new SyntaxError('bad json'), 'a thrown text'])(
+  it.each([new CacheException(), new SyntaxError('bad json'), new TypeError('platform')])(
     'lets %s pass to the caller',
     async (thrown) => {
       await expect(guarded(() => Promise.reject(thrown))).rejects.toBe(thrown);
