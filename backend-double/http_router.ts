@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
+import type { SeedUser } from './state';
+
 /** One request as a route handler sees it: the parsed body and the path parameters. */
 export interface RouteContext {
   method: string;
@@ -13,6 +15,13 @@ export interface RouteContext {
   rawBody: Buffer;
   /** The bearer token of the "Authorization" header, if any. */
   bearer: string | undefined;
+  /** The user of a valid bearer token; always set on routes that are not public. */
+  user: SeedUser | undefined;
+}
+
+/** `public` routes under "/api/" answer without a bearer token (sign-in, renewal, sign-up). */
+export interface RouteOptions {
+  public?: boolean;
 }
 
 /** What a handler answers: a JSON body unless `raw` is given. */
@@ -29,6 +38,7 @@ interface Route {
   method: string;
   segments: string[];
   handler: RouteHandler;
+  options: RouteOptions;
 }
 
 /**
@@ -38,36 +48,36 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, pattern: string, handler: RouteHandler): this {
-    this.routes.push({ method: method.toUpperCase(), segments: pattern.split('/'), handler });
+  add(method: string, pattern: string, handler: RouteHandler, options: RouteOptions = {}): this {
+    this.routes.push({ method: method.toUpperCase(), segments: pattern.split('/'), handler, options });
     return this;
   }
 
-  get(pattern: string, handler: RouteHandler): this {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: RouteHandler, options?: RouteOptions): this {
+    return this.add('GET', pattern, handler, options);
   }
 
-  post(pattern: string, handler: RouteHandler): this {
-    return this.add('POST', pattern, handler);
+  post(pattern: string, handler: RouteHandler, options?: RouteOptions): this {
+    return this.add('POST', pattern, handler, options);
   }
 
-  patch(pattern: string, handler: RouteHandler): this {
-    return this.add('PATCH', pattern, handler);
+  patch(pattern: string, handler: RouteHandler, options?: RouteOptions): this {
+    return this.add('PATCH', pattern, handler, options);
   }
 
-  put(pattern: string, handler: RouteHandler): this {
-    return this.add('PUT', pattern, handler);
+  put(pattern: string, handler: RouteHandler, options?: RouteOptions): this {
+    return this.add('PUT', pattern, handler, options);
   }
 
-  delete(pattern: string, handler: RouteHandler): this {
-    return this.add('DELETE', pattern, handler);
+  delete(pattern: string, handler: RouteHandler, options?: RouteOptions): this {
+    return this.add('DELETE', pattern, handler, options);
   }
 
   /** The handler and parameters for a request, `'method'` when only the method differs, else undefined. */
   match(
     method: string,
     path: string,
-  ): { handler: RouteHandler; params: Record<string, string> } | 'method' | undefined {
+  ): { handler: RouteHandler; params: Record<string, string>; options: RouteOptions } | 'method' | undefined {
     const parts = path.split('/');
     let methodMismatch = false;
     for (const route of this.routes) {
@@ -77,7 +87,7 @@ export class Router {
         methodMismatch = true;
         continue;
       }
-      return { handler: route.handler, params };
+      return { handler: route.handler, params, options: route.options };
     }
     return methodMismatch ? 'method' : undefined;
   }

@@ -21,8 +21,15 @@ export interface RunningBackend {
   readonly port: number;
   readonly state: BackendState;
   readonly hub: SocketHub;
+  /** The routes, so that a test can add one of its own. */
+  readonly router: Router;
   close(): Promise<void>;
 }
+
+const TOKEN_NOT_VALID = {
+  detail: 'Given token not valid for any token type',
+  code: 'token_not_valid',
+};
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -61,6 +68,7 @@ export async function startBackend(o: BackendOptions = {}): Promise<RunningBacke
     port,
     state,
     hub,
+    router,
     close: () =>
       new Promise<void>((resolve) => {
         hub.terminateAll();
@@ -120,6 +128,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
     body,
     rawBody,
     bearer: auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : undefined,
+    user: undefined,
   };
   const found = router.match(method, url.pathname);
   if (found === 'method') {
@@ -131,6 +140,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
     return;
   }
   ctx.params = found.params;
+  ctx.user = state.userOfToken(ctx.bearer);
+  // Every "/api/" route but the public ones wants a valid access token, as the platform's does.
+  if (url.pathname.startsWith('/api/') && !found.options.public && !ctx.user) {
+    send(res, { status: 401, body: TOKEN_NOT_VALID });
+    return;
+  }
   send(res, await found.handler(ctx));
 }
 

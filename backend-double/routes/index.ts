@@ -2,6 +2,8 @@ import type { Router } from '../http_router';
 import type { SocketHub } from '../sockets';
 import type { BackendState } from '../state';
 
+import { accountRoutes } from './accounts';
+
 /** What a route module gets: the router to add its routes to, the state and the socket hub. */
 export interface BackendContext {
   router: Router;
@@ -12,4 +14,4 @@ export interface BackendContext {
 export type RouteModule = (ctx: BackendContext) => void;
 
 /** The platform's REST routes and socket channels, one module per backend resource. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [accountRoutes];
