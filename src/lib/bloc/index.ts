@@ -1,0 +1,10 @@
+export { Bloc } from './bloc';
+export type { EventHandler, EventKind } from './bloc';
+export { Cubit } from './cubit';
+export type { EachCallbacks, EachSource, Emitter, ForEachCallbacks, Subscribable } from './emitter';
+export { typeNameOf } from './names';
+export { holders } from './observer';
+export type { Change, HolderObserver, Transition } from './observer';
+export { ClosedHolderError, StateHolder } from './state_holder';
+export { runHolder } from './testing';
+export type { HolderRun, HolderScenario } from './testing';
