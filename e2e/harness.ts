@@ -4,10 +4,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
+import { webPreferencesPrefix } from '../src/platform/preferences/web';
+
 const SCREENSHOTS = 'e2e/screenshots';
 
 /** Keys under which the web preferences port keeps plain preferences in localStorage. */
-const PREFERENCE_KEY_PREFIX = 'CapacitorStorage.';
+const PREFERENCE_KEY_PREFIX = webPreferencesPrefix;
 
 export interface E2E {
   readonly page: Page;
