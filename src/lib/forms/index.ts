@@ -1,0 +1,12 @@
+export { AbstractControl } from './abstract_control';
+export type { ControlStatus, UpdateOptions, ValidationErrors, ValidatorFn } from './abstract_control';
+export { FormControl } from './form_control';
+export type { FormControlOptions } from './form_control';
+export { FormGroup } from './form_group';
+export type { ControlsRecord, FormGroupRawValue, FormGroupValue, RawValueOf, ValueOf } from './form_group';
+export { FormArray } from './form_array';
+export { Validators } from './validators';
+export { readControlState, useFormControl } from './use_form_control';
+export type { ControlState } from './use_form_control';
+export { firstErrorMessage } from './first_error_message';
+export type { ValidationMessages } from './first_error_message';
