@@ -1,0 +1,163 @@
+import { Button, Dialog, Snackbar, SwipeableDrawer } from '@mui/material';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+
+import { useNavigation } from './navigation_provider';
+import type { OverlayClose, OverlayContent, OverlayEntry, Overlays } from './overlays';
+import type { SnackBarEntry, SnackBars } from './snack_bars';
+
+interface OverlayHandle {
+  close: OverlayClose<unknown>;
+}
+
+const OverlayContext = createContext<OverlayHandle | null>(null);
+
+/**
+ * Inside a dialog's or bottom sheet's content: `close(result)` closes it and settles its promise.
+ * @throws Error outside an overlay.
+ */
+export function useOverlay<R = unknown>(): { close: OverlayClose<R> } {
+  const overlay = useContext(OverlayContext);
+  if (overlay === null) throw new Error('useOverlay() is only available inside a dialog or a bottom sheet');
+  return overlay;
+}
+
+/**
+ * Renders the open dialogs and bottom sheets and the snack bar of the nearest `NavigationProvider`. Place it
+ * once, inside the theme, beside the page stack.
+ */
+export function OverlayHost() {
+  const { overlays, snackBars } = useNavigation();
+  const entries = useSyncExternalStore(overlays.subscribe, () => overlays.entries);
+  const snackBar = useSyncExternalStore(snackBars.subscribe, () => snackBars.current);
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <DialogOverlay key={entry.id} overlays={overlays} entry={entry} />
+        ) : (
+          <BottomSheetOverlay key={entry.id} overlays={overlays} entry={entry} />
+        ),
+      )}
+      {snackBar && <SnackBarView key={snackBar.id} snackBars={snackBars} entry={snackBar} />}
+    </>
+  );
+}
+
+interface OverlayProps {
+  overlays: Overlays;
+  entry: OverlayEntry;
+}
+
+function DialogOverlay({ overlays, entry }: OverlayProps) {
+  const { id, open, options } = entry;
+  return (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick' || options.dismissible !== false) overlays.close(id);
+      }}
+      slotProps={{
+        paper: { 'aria-label': options.label, sx: surface(options.backgroundColor) },
+        transition: { onExited: () => overlays.remove(id) },
+      }}
+    >
+      <OverlayBody overlays={overlays} id={id} content={entry.content} />
+    </Dialog>
+  );
+}
+
+function BottomSheetOverlay({ overlays, entry }: OverlayProps) {
+  const { id, open, options } = entry;
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      disableSwipeToOpen
+      onOpen={() => {}}
+      // A swipe down closes with no reason; only a tap on the backdrop obeys `dismissible`.
+      onClose={(_event: unknown, reason?: string) => {
+        if (reason !== 'backdropClick' || options.dismissible !== false) overlays.close(id);
+      }}
+      slotProps={{
+        paper: {
+          'aria-label': options.label,
+          sx: { ...surface(options.backgroundColor), maxHeight: options.fullHeight ? '100%' : '56.25%' },
+        },
+        // The drawer skips the enter transition on its first mount, and a sheet always mounts open.
+        transition: { appear: true, onExited: () => overlays.remove(id) },
+      }}
+    >
+      <OverlayBody overlays={overlays} id={id} content={entry.content} />
+    </SwipeableDrawer>
+  );
+}
+
+function surface(backgroundColor: string | undefined): { bgcolor?: string; backgroundImage?: string } {
+  return backgroundColor === undefined ? {} : { bgcolor: backgroundColor, backgroundImage: 'none' };
+}
+
+function OverlayBody({
+  overlays,
+  id,
+  content,
+}: {
+  overlays: Overlays;
+  id: number;
+  content: OverlayContent<unknown>;
+}) {
+  const handle = useMemo<OverlayHandle>(
+    () => ({ close: (result) => void overlays.close(id, result) }),
+    [overlays, id],
+  );
+  return (
+    <OverlayContext value={handle}>
+      {typeof content === 'function' ? <BuiltOverlay build={content} close={handle.close} /> : content}
+    </OverlayContext>
+  );
+}
+
+function BuiltOverlay({
+  build,
+  close,
+}: {
+  build: (close: OverlayClose<unknown>) => ReactNode;
+  close: OverlayClose<unknown>;
+}) {
+  return build(close);
+}
+
+function SnackBarView({ snackBars, entry }: { snackBars: SnackBars; entry: SnackBarEntry }) {
+  const { id, open, content, options } = entry;
+  const { action } = options;
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={options.durationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Only the duration or the action ends it: taps elsewhere and Escape belong to the screen below.
+      onClose={(_event, reason) => {
+        if (reason === 'timeout') snackBars.hide(id);
+      }}
+      message={content}
+      action={
+        action && (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              action.onPress?.();
+              snackBars.hide(id);
+            }}
+          >
+            {action.label}
+          </Button>
+        )
+      }
+      slotProps={{
+        content: { sx: { bgcolor: options.backgroundColor, color: options.color } },
+        transition: { onExited: () => snackBars.remove(id) },
+      }}
+    />
+  );
+}

@@ -1,0 +1,106 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+
+import { createNavigation } from './navigation';
+import type { Navigation } from './navigation';
+import { NavigationProvider } from './navigation_provider';
+import type { PageNavigator } from './navigator';
+import { PageStackView, useNavigator } from './page_stack';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount((c) => c + 1)}>{`${label} ${count}`}</button>;
+}
+
+function PopButton({ result }: { result: string }) {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pop(result)}>Cerrar</button>;
+}
+
+function renderStack(navigation: Navigation = createNavigation()) {
+  render(
+    <NavigationProvider navigation={navigation}>
+      <PageStackView>
+        <Counter label="Inicio" />
+      </PageStackView>
+    </NavigationProvider>,
+  );
+  return navigation;
+}
+
+describe('PageStackView', () => {
+  it('shows only the top page to the user and keeps the layers below mounted with their state', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderStack();
+    await user.click(screen.getByRole('button', { name: 'Inicio 0' }));
+
+    const first = navigator.push(<Counter label="Detalle" />);
+    await user.click(await screen.findByRole('button', { name: 'Detalle 0' }));
+    void navigator.push(<p>Resultado</p>);
+
+    expect(await screen.findByText('Resultado')).toBeVisible();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Detalle 1', hidden: true }).closest('[inert]')).not.toBeNull();
+
+    navigator.pop();
+    navigator.pop('listo');
+
+    await expect(first).resolves.toBe('listo');
+    expect(await screen.findByRole('button', { name: 'Inicio 1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Inicio 1' }).closest('[inert]')).toBeNull();
+  });
+
+  it("pops the page whose useNavigator() is used, resolving that page's push with the result", async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderStack();
+    const result = navigator.push(<PopButton result="aceptado" />);
+
+    await user.click(await screen.findByRole('button', { name: 'Cerrar' }));
+
+    await expect(result).resolves.toBe('aceptado');
+    expect(navigator.pages).toEqual([]);
+  });
+
+  it('gives a builder page the navigator bound to it, which ends that page even below the top', async () => {
+    const { navigator } = renderStack();
+    let bound: PageNavigator | undefined;
+    const below = navigator.push((page) => {
+      bound = page;
+      return <p>Abajo</p>;
+    });
+    await screen.findByText('Abajo');
+    const above = navigator.push(<p>Arriba</p>);
+
+    bound!.pop('desde abajo');
+
+    await expect(below).resolves.toBe('desde abajo');
+    expect(screen.queryByText('Abajo')).toBeNull();
+    expect(screen.getByText('Arriba')).toBeVisible();
+    expect(navigator.pages).toHaveLength(1);
+    navigator.pop('arriba');
+    await expect(above).resolves.toBe('arriba');
+  });
+
+  it('gives the routed content the stack itself', async () => {
+    const user = userEvent.setup();
+    const navigation = createNavigation();
+    function Open() {
+      const navigator = useNavigator();
+      return <button onClick={() => void navigator.push(<p>Página</p>)}>Abrir</button>;
+    }
+    render(
+      <NavigationProvider navigation={navigation}>
+        <PageStackView>
+          <Open />
+        </PageStackView>
+      </NavigationProvider>,
+    );
+
+    await user.click(screen.getByRole('button', { name: 'Abrir' }));
+
+    expect(await screen.findByText('Página')).toBeInTheDocument();
+    expect(navigation.navigator.pages).toHaveLength(1);
+  });
+});
