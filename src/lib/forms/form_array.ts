@@ -17,7 +17,7 @@ export class FormArray<C extends AbstractControl = AbstractControl> extends Abst
   // A closure rather than the list itself, which would make the class invariant in its controls' types.
   private readonly validate: () => ValidationErrors | null;
 
-  constructor(controls: readonly C[], validators: readonly ValidatorFn<FormArray<C>>[] = []) {
+  constructor(controls: readonly C[], validators: readonly ValidatorFn<FormArray<NoInfer<C>>>[] = []) {
     super();
     this.validate = () => mergeErrors(validators.map((validator) => validator(this)));
     this.items = [...controls];

@@ -16,7 +16,7 @@ export class FormControl<T> extends AbstractControl<T, T> {
 
   constructor(
     value: T,
-    validators: readonly ValidatorFn<FormControl<T>>[] = [],
+    validators: readonly ValidatorFn<FormControl<NoInfer<T>>>[] = [],
     options: FormControlOptions = {},
   ) {
     super();

@@ -33,7 +33,7 @@ export class FormGroup<C extends ControlsRecord = ControlsRecord> extends Abstra
   // A closure rather than the list itself, which would make the class invariant in its controls' types.
   private readonly validate: () => ValidationErrors | null;
 
-  constructor(controls: C, validators: readonly ValidatorFn<FormGroup<C>>[] = []) {
+  constructor(controls: C, validators: readonly ValidatorFn<FormGroup<NoInfer<C>>>[] = []) {
     super();
     this.validate = () => mergeErrors(validators.map((validator) => validator(this)));
     this.controls = controls;
