@@ -97,7 +97,8 @@ export abstract class StateHolder<S> {
 
   /**
    * Resolves when no event handler is pending. A cubit has none, so it resolves at once. Tests await
-   * it after adding events, since handlers start a microtask later.
+   * it after adding events, since handlers start a microtask later. A handler still awaiting something
+   * keeps it pending, also after close (close neither awaits nor cancels handlers).
    */
   idle(): Promise<void> {
     return Promise.resolve();
@@ -113,7 +114,7 @@ export abstract class StateHolder<S> {
   close(): Promise<void> {
     if (this.#closed) return Promise.resolve();
     this.#closed = true;
-    this[stopWork]();
+    guarded(() => this[stopWork]());
     const observer = this.#observer;
     guarded(() => observer.onClose?.(this));
     const dropped = [...this.#subscribers];

@@ -34,12 +34,17 @@ export async function runHolder<H extends StateHolder<unknown>>(
   const errors: unknown[] = [];
   const installed = holders.observer;
   const built: { holder?: StateHolder<unknown> } = {};
+  // Forwards hook by hook: the installed observer may be a class instance whose methods a spread would lose.
   const recorder: HolderObserver = {
-    ...installed,
+    onCreate: (holder) => installed.onCreate?.(holder),
+    onEvent: (holder, event) => installed.onEvent?.(holder, event),
+    onTransition: (holder, transition) => installed.onTransition?.(holder, transition),
+    onChange: (holder, change) => installed.onChange?.(holder, change),
     onError: (holder, error) => {
       if (holder === built.holder) errors.push(error);
       installed.onError?.(holder, error);
     },
+    onClose: (holder) => installed.onClose?.(holder),
   };
   holders.observer = recorder;
   let holder: H;
