@@ -3,6 +3,7 @@ import type { SocketHub } from '../sockets';
 import type { BackendState } from '../state';
 
 import { accountRoutes } from './accounts';
+import { blockchainRoutes } from './blockchain';
 
 /** What a route module gets: the router to add its routes to, the state and the socket hub. */
 export interface BackendContext {
@@ -14,4 +15,4 @@ export interface BackendContext {
 export type RouteModule = (ctx: BackendContext) => void;
 
 /** The platform's REST routes and socket channels, one module per backend resource. */
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, blockchainRoutes];

@@ -1,0 +1,84 @@
+import { isAddress } from 'viem';
+
+import type { RouteResult } from '../http_router';
+import { answerRpc, findToken, setBalance, testChainId } from '../rpc_node';
+
+import type { BackendContext } from './index';
+
+/**
+ * The blockchain side of the platform: the node record the app reads, and the JSON-RPC node it names on
+ * "/__rpc", steered under "/__control/rpc/".
+ */
+export function blockchainRoutes({ router, state }: BackendContext): void {
+  // Open: the wallet sign-in on the login page builds the wallet link, and with it reads this, before any
+  // token exists.
+  router.get(
+    '/api/blockchain/node/',
+    (ctx) => {
+      const host = ctx.headers.host ?? '127.0.0.1:8000';
+      return {
+        status: 200,
+        body: [
+          {
+            id: 1,
+            name: 'Nodo local de pruebas',
+            http: `http://${host}/__rpc`,
+            // The app keeps this address and never connects to it; the node double speaks HTTP only.
+            ws: `ws://${host}/__rpc`,
+            explorer: `http://${host}/__explorer`,
+            net_name: 'localhost',
+            chain_id: testChainId,
+          },
+        ],
+      };
+    },
+    { public: true },
+  );
+
+  router.post('/__rpc', (ctx) => {
+    const body = typeof ctx.body === 'string' ? parseJson(ctx.body) : ctx.body;
+    if (body === undefined) {
+      return {
+        status: 200,
+        body: { jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } },
+      };
+    }
+    return { status: 200, body: answerRpc(state, body) };
+  });
+
+  router.post('/__control/rpc/balance', (ctx) => {
+    const b = ctx.body as { contract?: unknown; owner?: unknown; raw?: unknown } | undefined;
+    if (
+      typeof b?.contract !== 'string' ||
+      typeof b.owner !== 'string' ||
+      !isAddress(b.owner, { strict: false })
+    ) {
+      return bad('contract and owner (an address) are required');
+    }
+    const raw = toRaw(b.raw);
+    if (raw === undefined) return bad('raw must be a non-negative integer (number or decimal text)');
+    const token = findToken(state, b.contract);
+    if (!token) return { status: 404, body: { detail: 'unknown token contract' } };
+    setBalance(token, b.owner, raw);
+    return { status: 204 };
+  });
+}
+
+function bad(detail: string): RouteResult {
+  return { status: 400, body: { detail } };
+}
+
+/** A JSON-RPC body sent without a JSON content type. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function toRaw(value: unknown): bigint | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) return BigInt(value);
+  return undefined;
+}
