@@ -37,6 +37,7 @@ export class SocketHub {
   private readonly channels = new Map<string, Channel>();
   private readonly open = new Map<string, Set<ChannelSocket>>();
   private readonly upgrades = new Map<string, UpgradeHandler>();
+  private readonly endAllHooks: (() => void)[] = [];
   readonly wss = new WebSocketServer({ noServer: true });
 
   constructor(private readonly state: BackendState) {}
@@ -113,8 +114,17 @@ export class SocketHub {
     return targets.length;
   }
 
+  /**
+   * Runs `hook` each time every connection ends, before the sockets go: parts that hold state beside the
+   * sockets (the bridge's topics, the scripted wallet's own client sockets) start over with them.
+   */
+  onEndAll(hook: () => void): void {
+    this.endAllHooks.push(hook);
+  }
+
   /** Ends every connection (a reset, or the server closing: ws's close hangs while clients are connected). */
   terminateAll(): void {
+    for (const hook of this.endAllHooks) hook();
     for (const client of this.wss.clients) client.terminate();
     this.open.clear();
   }

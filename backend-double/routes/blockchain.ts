@@ -1,15 +1,21 @@
 import { isAddress } from 'viem';
 
+import { BridgeDouble } from '../bridge';
 import type { RouteResult } from '../http_router';
 import { answerRpc, findToken, setBalance, testChainId } from '../rpc_node';
 
 import type { BackendContext } from './index';
 
 /**
- * The blockchain side of the platform: the node record the app reads, and the JSON-RPC node it names on
- * "/__rpc", steered under "/__control/rpc/".
+ * The blockchain side of the platform: the node record the app reads, and the peers the wallet link talks
+ * to, all on this server: the WalletConnect bridge on "/__bridge" and the JSON-RPC node on "/__rpc",
+ * steered under "/__control/rpc/".
  */
-export function blockchainRoutes({ router, state }: BackendContext): void {
+export function blockchainRoutes({ router, state, hub }: BackendContext): void {
+  const bridge = new BridgeDouble();
+  hub.upgrade('/__bridge', bridge.handleUpgrade);
+  hub.onEndAll(() => bridge.reset());
+
   // Open: the wallet sign-in on the login page builds the wallet link, and with it reads this, before any
   // token exists.
   router.get(
