@@ -1,8 +1,11 @@
+import { fileURLToPath } from 'node:url';
+
 import { defineConfig } from 'vitest/config';
 
-// The end-to-end suite drives the test build in Chromium against the backend double; one browser and one
-// double per worker, the double reset before every test.
+// The end-to-end suite drives the test build in Chromium against the backend double; one browser per file,
+// a fresh context per test, the double reset before every test.
 export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     name: 'e2e',
     environment: 'node',

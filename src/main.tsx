@@ -2,11 +2,58 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from './app';
+import { SimpleBlocDelegate } from './core/bloc/simple_bloc_delegate';
+import { configureDependencies } from './core/config/injection';
+import { missingSettings, settings } from './core/config/settings';
+import { startUp } from './core/config/start_up';
+import { openAppStores } from './core/data/app_stores';
+import { devLog } from './core/utils/developer_log';
+import { holders } from './lib/bloc';
+import { setUncaughtErrorHandler } from './lib/providers';
+import { streamErrors } from './lib/streams';
+import { pickErrorReporting } from './platform/error_reporting';
+import { initPlatformCore } from './platform/platform_core';
+import { pickPreferences } from './platform/preferences';
+import { isNativePlatform } from './platform/runtime';
+import { pickSecureStorage } from './platform/secure_storage';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+const environment = __APP_ENV__;
+const native = isNativePlatform();
+const errorReporting = pickErrorReporting(native);
+
+const missing = missingSettings(environment);
+if (missing.length > 0) throw new Error(`Missing settings for "${environment}": ${missing.join(', ')}`);
+
+await startUp({
+  environment,
+  configureDependencies,
+  initUiBinding: () => undefined,
+  initPlatformCore: () => initPlatformCore(settings.firebase),
+  openStores: () =>
+    openAppStores({ preferences: pickPreferences(native), secure: pickSecureStorage(native) }),
+  initErrorReporting: async ({ tracesSampleRate, environment: name }) => {
+    const enabled = await errorReporting.init({
+      dsn: settings.sentryDsn,
+      tracesSampleRate,
+      environment: name,
+    });
+    if (!enabled) devLog('Error reporting is off: no DSN is set', { name: 'start-up' });
+  },
+  runApp: (stores) => {
+    const report = (error: unknown) => {
+      errorReporting.captureException(error);
+      console.error(error);
+    };
+    holders.observer = new SimpleBlocDelegate();
+    holders.onUncaughtError = report;
+    streamErrors.onUncaughtError = report;
+    setUncaughtErrorHandler(report);
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    createRoot(container).render(
+      <StrictMode>
+        <App preferences={stores.preferences} />
+      </StrictMode>,
+    );
+  },
+});

@@ -1,0 +1,64 @@
+import { CustomWsClient } from '@/core/data/custom_ws_client';
+import { AuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
+import { HttpClient } from '@/lib/http';
+import { RegistryBuilder, token, type Environment, type Registry } from '@/lib/registry';
+
+import { DevAppConfig, ProdAppConfig, TestAppConfig, type AppConfig } from './app_config';
+import { RegisterModule } from './register_module';
+
+export const AppConfigToken = token<AppConfig>('AppConfig');
+export const CustomWsClientToken = token<CustomWsClient>('CustomWsClient');
+/** The registry's own HTTP client: no interceptor, so its requests go without the bearer token. */
+export const HttpClientToken = token<HttpClient>('HttpClient');
+export const AuthenticationInterceptorToken = token<AuthenticationInterceptor>('AuthenticationInterceptor');
+
+/** The name under which `AppConfig` is also registered, built anew on every lookup. */
+export const APP_CONFIG_NAME = 'appConfig';
+
+// "test" is the environment of `npm start` and of the end-to-end suite: it registers the services that the
+// repositories need, as "prod" does, rather than only the ones marked for it.
+const SERVICES: readonly Environment[] = ['dev', 'prod', 'test'];
+
+/** The registration table, in the order the registrations are made. */
+export function registrations(module = new RegisterModule()): RegistryBuilder {
+  return new RegistryBuilder()
+    .lazySingleton(AppConfigToken, () => new DevAppConfig(), { env: ['dev'] })
+    .lazySingleton(AppConfigToken, () => new ProdAppConfig(), { env: ['prod'] })
+    .factory(AppConfigToken, () => module.appConfig, { name: APP_CONFIG_NAME, env: ['dev'] })
+    .factory(AppConfigToken, () => module.appConfig2, { name: APP_CONFIG_NAME, env: ['prod'] })
+    .factory(AppConfigToken, () => module.appConfigTest, { name: APP_CONFIG_NAME, env: ['test'] })
+    .lazySingleton(AppConfigToken, () => new TestAppConfig(), { env: ['test'] })
+    .factory(CustomWsClientToken, (r) => new CustomWsClient(r.get(AppConfigToken)))
+    .singleton(HttpClientToken, (r) => module.httpClient(r.get(AppConfigToken, APP_CONFIG_NAME)))
+    .factory(
+      AuthenticationInterceptorToken,
+      (r) =>
+        new AuthenticationInterceptor(
+          r.get(HttpClientToken),
+          new HttpClient(r.get(AppConfigToken).baseOptions),
+        ),
+      { env: SERVICES },
+    );
+}
+
+let current: Registry | undefined;
+
+/**
+ * Fills the process-wide registry for the environment and returns it. Synchronous; runs once, first thing at
+ * start-up.
+ */
+export function configureDependencies(environment: Environment): Registry {
+  current = registrations().build(environment);
+  return current;
+}
+
+/** Makes a registry built elsewhere (a test's) the process-wide one. */
+export function installRegistry(registry: Registry): void {
+  current = registry;
+}
+
+/** The process-wide registry; throws before `configureDependencies`. */
+export function registry(): Registry {
+  if (!current) throw new Error('The service registry is not configured yet');
+  return current;
+}

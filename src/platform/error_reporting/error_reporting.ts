@@ -1,0 +1,15 @@
+/** Options of the error-reporting service. */
+export interface ErrorReportingOptions {
+  /** The service's DSN; empty disables reporting. */
+  dsn: string;
+  tracesSampleRate: number;
+  environment: string;
+}
+
+/** The error-reporting service. Reports are scrubbed of tokens before they leave the phone. */
+export interface ErrorReporting {
+  /** Starts the service. Resolves to false (and reports nothing afterwards) when the DSN is empty. */
+  init(options: ErrorReportingOptions): Promise<boolean>;
+  /** Hands an error to the service; does nothing while it is not started. Never throws. */
+  captureException(error: unknown): void;
+}
