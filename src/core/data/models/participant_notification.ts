@@ -1,3 +1,4 @@
+import { devLog } from '@/core/utils/developer_log';
 import { MatiNotificationType } from '@/core/utils/enums';
 
 import { isJsonObject, JsonReader } from './json_reader';
@@ -61,6 +62,7 @@ export class MatiNotificationModel extends MatiNotification {
     const event = r.string('event_name');
     const type = Object.hasOwn(eventTypes, event) ? eventTypes[event]! : MatiNotificationType.stepCompleted;
     const status = statusOf(r.raw('validation_check'));
+    devLog('FromJson mati');
     if (type === MatiNotificationType.stepCompleted) return StepCompletedModel.fromJson(data, path);
     return new MatiNotificationModel(type, status);
   }

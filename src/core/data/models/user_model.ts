@@ -17,9 +17,10 @@ export class UserGroupModel extends UserGroup {
   static fromJson(json: unknown, path = ''): UserGroupModel {
     const r = JsonReader.of(json, path);
     const name = r.raw('name');
-    const type = (typeof name === 'string' && Object.hasOwn(mapStringToGroupType, name)
-      ? mapStringToGroupType[name]
-      : undefined) ?? GroupType.participant;
+    const type =
+      (typeof name === 'string' && Object.hasOwn(mapStringToGroupType, name)
+        ? mapStringToGroupType[name]
+        : undefined) ?? GroupType.participant;
     return new UserGroupModel(r.integer('id'), type);
   }
 }
