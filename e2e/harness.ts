@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
 import { webPreferencesPrefix } from '../src/platform/preferences/web';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -18,10 +19,6 @@ export interface E2E {
   readonly backendUrl: string;
   /** Calls the backend double's control API. */
   control<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
 /**
@@ -54,14 +51,7 @@ export function e2eApp(): E2E {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_FLAGS,
     });
   });
 

@@ -11,6 +11,7 @@ import { preview } from 'vite';
 
 import { startBackend } from '../backend-double/server';
 
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 import { run } from './run_steps';
 
 const OUT = 'dist-bench';
@@ -55,17 +56,12 @@ const appUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4310/';
 const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
 const debugPort = 9333;
 const chromium = spawn(
-  process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  chromiumPath(),
   [
     '--headless=new',
     `--remote-debugging-port=${debugPort}`,
     `--user-data-dir=${profile}`,
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_FLAGS,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ],
