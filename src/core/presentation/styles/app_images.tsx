@@ -1,0 +1,71 @@
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import Box from '@mui/material/Box';
+
+/**
+ * The app's images under "assets/img/", with the size each is drawn at when the caller gives none. Until
+ * the image files are supplied each draws as a neutral placeholder of that size; this table and
+ * `AppImage` are the one place where the real files drop in.
+ */
+export const appImages = {
+  'assets/img/paw.png': { width: 150, height: 150 },
+  'assets/img/pawGuiño.png': { width: 150, height: 150 },
+  'assets/img/happy_paw.png': { width: 150, height: 150 },
+  'assets/img/sad_paw.png': { width: 150, height: 150 },
+  'assets/img/icon_quvera.png': { width: 120, height: 120 },
+  'assets/img/logo.png': { width: 160, height: 40 },
+  'assets/img/POW-help.svg': { width: 20, height: 20 },
+  'assets/img/Icono_Pow.png': { width: 130, height: 130 },
+  'assets/img/OmbitLogo.png': { width: 30, height: 30 },
+  'assets/img/ombits.png': { width: 40, height: 40 },
+  'assets/img/metamask-fox.svg': { width: 100, height: 100 },
+  'assets/img/email_campaign.png': { width: 220, height: 180 },
+  'assets/img/bro.svg': { width: 220, height: 180 },
+  'assets/img/shape_verified.png': { width: 80, height: 80 },
+  'assets/img/distribution-icon.png': { width: 40, height: 40 },
+  'assets/img/puntos.png': { width: 40, height: 40 },
+  'assets/img/logo-pse.png': { width: 60, height: 40 },
+  'assets/img/Visa_Inc._logo.png': { width: 60, height: 20 },
+  'assets/img/Mastercard-logo.png': { width: 60, height: 40 },
+  'assets/img/logo-American-Express.png': { width: 40, height: 40 },
+} as const satisfies Record<string, { width: number; height: number }>;
+
+export type AppImageName = keyof typeof appImages;
+
+export interface AppImageProps {
+  name: AppImageName;
+  /** Drawn width in px; with only one of width and height the other keeps the image's proportions. */
+  width?: number;
+  height?: number;
+  /** The text of a meaningful image; without it the image is decoration, hidden from assistive technology. */
+  alt?: string;
+}
+
+/** One of the app's images at its own size, or scaled to the given width or height. */
+export function AppImage({ name, width, height, alt }: AppImageProps) {
+  const own = appImages[name];
+  const w = width ?? (height !== undefined ? (height * own.width) / own.height : own.width);
+  const h = height ?? (width !== undefined ? (width * own.height) / own.width : own.height);
+  return (
+    <Box
+      role={alt ? 'img' : undefined}
+      aria-label={alt}
+      aria-hidden={alt ? undefined : true}
+      data-image={name}
+      sx={{
+        width: `${w}px`,
+        height: `${h}px`,
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        borderRadius: `${Math.min(w, h) / 6}px`,
+        border: '1px dashed rgba(128, 128, 128, 0.5)',
+        backgroundColor: 'rgba(128, 128, 128, 0.12)',
+        color: 'rgba(128, 128, 128, 0.7)',
+      }}
+    >
+      <ImageOutlined sx={{ fontSize: `${Math.max(8, Math.min(w, h) * 0.4)}px` }} />
+    </Box>
+  );
+}
