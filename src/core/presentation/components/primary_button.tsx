@@ -1,0 +1,79 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+
+export interface PrimaryButtonProps {
+  /** Without an action the button is disabled: disabled colour, no border, no reaction to taps. */
+  onPressed?: () => void;
+  filled: boolean;
+  text: string;
+  icon?: SvgIconComponent;
+  /** The fill; the primary colour when filled, the surface colour otherwise. */
+  color?: string;
+  /** In px, or a CSS length ("100%"): the minimum width of the button and the width of its content. */
+  width?: number | string;
+  /** 50 when not given. */
+  height?: number;
+  type?: 'button' | 'submit';
+}
+
+const css = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
+/** The app's main button: radius 6, a primary border while enabled, the icon and text centred in a row. */
+export function PrimaryButton({
+  onPressed,
+  filled,
+  text,
+  icon: Icon,
+  color,
+  width,
+  height = 50,
+  type = 'button',
+}: PrimaryButtonProps) {
+  const theme = useTheme();
+  const enabled = onPressed !== undefined;
+  const primary = theme.palette.primary.main;
+  const fill = enabled
+    ? (color ?? (filled ? primary : theme.palette.background.paper))
+    : theme.palette.disabledColor;
+  const foreground = filled ? '#ffffff' : primary;
+  return (
+    <ButtonBase
+      type={type}
+      disabled={!enabled}
+      onClick={onPressed}
+      data-filled={filled}
+      sx={{
+        minWidth: width === undefined ? '64px' : css(width),
+        height: `${height}px`,
+        padding: '0 16px',
+        boxSizing: 'border-box',
+        borderRadius: '6px',
+        border: enabled ? `1px solid ${primary}` : 'none',
+        backgroundColor: fill,
+        color: foreground,
+        fontFamily: theme.typography.fontFamily,
+        transition: theme.transitions.create(['background-color', 'box-shadow']),
+        '&:hover': { boxShadow: `inset 0 0 0 100px ${alpha(foreground, 0.08)}` },
+        '&.Mui-focusVisible': { boxShadow: `0 0 0 3px ${alpha(primary, 0.4)}` },
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          width: width === undefined ? undefined : '100%',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '12px',
+        }}
+      >
+        {Icon ? <Icon aria-hidden sx={{ fontSize: '30px', color: foreground }} /> : <span data-gap="" />}
+        <Box component="span" sx={{ fontSize: '14px', fontWeight: 500, lineHeight: 1.4 }}>
+          {text}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
