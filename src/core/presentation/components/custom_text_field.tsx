@@ -1,0 +1,29 @@
+import TextField from '@mui/material/TextField';
+
+import { outlinedFieldSx } from './field_look';
+
+export interface CustomTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+}
+
+/** A plain editable text field that looks greyed: filled with the disabled colour, text 13, radius 10. */
+export function CustomTextField({ value, onChange, label }: CustomTextFieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      fullWidth
+      onChange={(event) => onChange(event.target.value)}
+      sx={(theme) => ({
+        ...(outlinedFieldSx({
+          padding: 10,
+          radius: 10,
+          fontSize: 13,
+          fill: theme.palette.disabledColor,
+        }) as object),
+      })}
+    />
+  );
+}
