@@ -4,6 +4,7 @@ import type { BackendState } from '../state';
 
 import { accountRoutes } from './accounts';
 import { blockchainRoutes } from './blockchain';
+import { participantRoutes } from './participants';
 
 /** What a route module gets: the router to add its routes to, the state and the socket hub. */
 export interface BackendContext {
@@ -15,4 +16,4 @@ export interface BackendContext {
 export type RouteModule = (ctx: BackendContext) => void;
 
 /** The platform's REST routes and socket channels, one module per backend resource. */
-export const routeModules: RouteModule[] = [accountRoutes, blockchainRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, blockchainRoutes, participantRoutes];
