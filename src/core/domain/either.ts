@@ -14,6 +14,7 @@ interface EitherMethods<L, R> {
 }
 
 export class Left<L, R> implements EitherMethods<L, R> {
+  readonly kind = 'left' as const;
   constructor(readonly value: L) {}
   fold<T>(onLeft: (l: L) => T, _onRight: (r: R) => T): T {
     return onLeft(this.value);
@@ -36,6 +37,7 @@ export class Left<L, R> implements EitherMethods<L, R> {
 }
 
 export class Right<L, R> implements EitherMethods<L, R> {
+  readonly kind = 'right' as const;
   constructor(readonly value: R) {}
   fold<T>(_onLeft: (l: L) => T, onRight: (r: R) => T): T {
     return onRight(this.value);

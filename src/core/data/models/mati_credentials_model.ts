@@ -1,12 +1,8 @@
+import { MatiCredentials } from '@/core/domain/entities/mati_credentials';
+
 import { JsonReader } from './json_reader';
 
-/** The credentials the identity-verification flow is started with. */
-export class MatiCredentialsModel {
-  constructor(
-    readonly flowId: string,
-    readonly clientId: string,
-  ) {}
-
+export class MatiCredentialsModel extends MatiCredentials {
   /** @throws JsonFormatError when "flow_id" or "client_id" is no text. */
   static fromJson(json: unknown, path = ''): MatiCredentialsModel {
     const r = JsonReader.of(json, path);

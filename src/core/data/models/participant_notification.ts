@@ -1,23 +1,18 @@
+import {
+  MatiNotification,
+  NotImplementedParticipantNotification,
+  type ParticipantNotification,
+} from '@/core/domain/entities/participant_notification';
 import { devLog } from '@/core/utils/developer_log';
 import { MatiNotificationType } from '@/core/utils/enums';
 
 import { isJsonObject, JsonReader } from './json_reader';
 
-/** Any message of the "/ws/notify/" channel. */
-export abstract class ParticipantNotification {}
-
-/** A message that is not an identity-verification event; listeners ignore it. */
-export class NotImplementedParticipantNotification extends ParticipantNotification {}
-
-/** An identity-verification event. `status` is the participant status a completed check leads to, if any. */
-export class MatiNotification extends ParticipantNotification {
-  constructor(
-    readonly type: MatiNotificationType,
-    readonly status: string | null,
-  ) {
-    super();
-  }
-}
+export {
+  MatiNotification,
+  NotImplementedParticipantNotification,
+  ParticipantNotification,
+} from '@/core/domain/entities/participant_notification';
 
 const eventTypes: Readonly<Record<string, MatiNotificationType>> = {
   verification_completed: MatiNotificationType.verificationCompleted,
