@@ -1,0 +1,115 @@
+import type { ParticipantModel } from '@/core/data/models/participant_model';
+import { participantRepositoryProvider } from '@/core/data/repositories/participant_repository_impl';
+import {
+  ChangeNotifier,
+  changeNotifierProvider,
+  provider,
+  stateNotifierProvider,
+  StateNotifier,
+  type ProviderContainer,
+} from '@/lib/providers';
+
+import {
+  ParticipantInitial,
+  ParticipantLoadError,
+  ParticipantLoadInProgress,
+  ParticipantLoadSuccess,
+  type ParticipantState,
+} from './participant_state';
+
+/** How long a participant whose identity check is under way ("02") waits before it is loaded again. */
+export const RECHECK_DELAY_MS = 240_000;
+
+/**
+ * How a failed load signs the user out: the session's `logedOut`. The session depends on this notifier, so
+ * the composition root provides it (overriding this provider) instead of the notifier importing the session.
+ */
+export const participantSignOutProvider = provider<(automatic: boolean) => Promise<void>>(
+  () => {
+    throw new Error('No session sign-out was provided to the participant state');
+  },
+  { name: 'participantSignOutProvider' },
+);
+
+/** Keeps the loaded participant; every reload may sign the user out. */
+export class ParticipantNotifier extends StateNotifier<ParticipantState> {
+  static readonly typeName = 'ParticipantNotifier';
+
+  constructor(private readonly reader: Pick<ProviderContainer, 'read'>) {
+    super(new ParticipantInitial());
+  }
+
+  /**
+   * Loads the participant. With `loading` the state first becomes `ParticipantLoadInProgress` (the root
+   * shows the splash page and then builds the app anew); without it the current state stays until the
+   * result. A failure of any kind signs the user out, then sets `ParticipantLoadError`. Loads are not
+   * serialised: the last to finish decides the state.
+   */
+  async getParticipant({ loading = true }: { loading?: boolean } = {}): Promise<void> {
+    if (loading && !(this.state instanceof ParticipantLoadInProgress))
+      this.state = new ParticipantLoadInProgress();
+    const result = await this.reader.read(participantRepositoryProvider).getUser();
+    if (!this.mounted) return;
+    if (result.isLeft()) {
+      await this.reader.read(participantSignOutProvider)(true);
+      if (this.mounted) this.state = new ParticipantLoadError();
+      return;
+    }
+    // The repository hands out the model it read (the entity type only hides its JSON form).
+    this.state = new ParticipantLoadSuccess(result.value as ParticipantModel);
+  }
+
+  /**
+   * Changes the loaded participant's status in the state only. A change to "02" (identity check under way)
+   * reloads the participant after 240 seconds if it is still "02" then; a notifier discarded meanwhile does
+   * nothing.
+   */
+  updateParticipantStatus(status: string): void {
+    const current = this.state;
+    if (!(current instanceof ParticipantLoadSuccess)) return;
+    this.state = new ParticipantLoadSuccess(current.participant.copyWith({ status }));
+    if (status !== '02') return;
+    setTimeout(() => {
+      if (!this.mounted) return;
+      const now = this.state;
+      if (now instanceof ParticipantLoadSuccess && now.participant.status === '02')
+        void this.getParticipant();
+    }, RECHECK_DELAY_MS);
+  }
+}
+
+/** The one participant state the app follows; its creation starts a load with the loading state. */
+export const participantStateProvider = stateNotifierProvider(
+  (ref) => {
+    const notifier = new ParticipantNotifier(ref.container);
+    void notifier.getParticipant();
+    return notifier;
+  },
+  { name: 'participantStateProvider' },
+);
+
+/** Whether the loaded participant is validated ("2") and holds projects; other states keep the last value. */
+export class ParticipantInfo extends ChangeNotifier {
+  validatedWithProjects = false;
+  readonly #removeListener: () => void;
+
+  constructor(notifier: ParticipantNotifier) {
+    super();
+    this.#removeListener = notifier.addListener((state) => {
+      if (state instanceof ParticipantLoadSuccess) {
+        this.validatedWithProjects = state.participant.hasProjects && state.participant.status === '2';
+      }
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.#removeListener();
+    super.dispose();
+  }
+}
+
+export const participantListenableProvider = changeNotifierProvider(
+  (ref) => new ParticipantInfo(ref.watch(participantStateProvider.notifier)),
+  { name: 'participantListenableProvider', autoDispose: true },
+);
