@@ -16,14 +16,8 @@ export function CustomTextField({ value, onChange, label }: CustomTextFieldProps
       value={value}
       fullWidth
       onChange={(event) => onChange(event.target.value)}
-      sx={(theme) => ({
-        ...(outlinedFieldSx({
-          padding: 10,
-          radius: 10,
-          fontSize: 13,
-          fill: theme.palette.disabledColor,
-        }) as object),
-      })}
+      slotProps={{ htmlInput: { inputMode: 'text' } }}
+      sx={outlinedFieldSx({ padding: 10, radius: 10, fontSize: 13, fill: 'disabledColor' })}
     />
   );
 }

@@ -46,6 +46,7 @@ export function outlinedFieldSx(o: {
   radius: number;
   focusedRadius?: number;
   fontSize?: number;
+  /** A CSS colour or a palette path ("background.paper", "disabledColor"). */
   fill?: string;
 }): SxProps<Theme> {
   const inset = o.padding;
