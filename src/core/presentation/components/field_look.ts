@@ -69,5 +69,6 @@ export function outlinedFieldSx(o: {
       '&::placeholder': { fontSize: '12px', color: hintGrey, opacity: 1 },
     },
     '& .MuiOutlinedInput-root.MuiInputBase-adornedEnd': { paddingRight: `${inset}px` },
+    '& .MuiFormHelperText-root': { marginLeft: `${inset}px`, marginRight: `${inset}px` },
   });
 }

@@ -7,10 +7,11 @@ import Box from '@mui/material/Box';
  * `AppImage` are the one place where the real files drop in.
  */
 export const appImages = {
-  'assets/img/paw.png': { width: 150, height: 150 },
-  'assets/img/pawGuiño.png': { width: 150, height: 150 },
-  'assets/img/happy_paw.png': { width: 150, height: 150 },
-  'assets/img/sad_paw.png': { width: 150, height: 150 },
+  // The mascots overhang their cards' upper edge and end above the cards' content.
+  'assets/img/paw.png': { width: 130, height: 130 },
+  'assets/img/pawGuiño.png': { width: 130, height: 130 },
+  'assets/img/happy_paw.png': { width: 115, height: 115 },
+  'assets/img/sad_paw.png': { width: 170, height: 170 },
   'assets/img/icon_quvera.png': { width: 120, height: 120 },
   'assets/img/logo.png': { width: 160, height: 40 },
   'assets/img/POW-help.svg': { width: 20, height: 20 },
