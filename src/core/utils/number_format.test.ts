@@ -21,7 +21,7 @@ describe('numberFormat', () => {
     { value: -37_977.1, type: Exchange.dolar, showSign: true, text: '-10 USD' },
     { value: 0, type: Exchange.dolar, showSign: true, text: '0 USD' },
   ] satisfies { value: number; type: Exchange; showSign: boolean; text: string }[])(
-    'writes $value in $type (sign $showSign) as "$text"',
+    'writes $value in $type (sign $showSign) as $text',
     ({ value, type, showSign, text }) => {
       expect(numberFormat(value, type, showSign)).toBe(text);
     },
@@ -44,7 +44,7 @@ describe('numberShortFormat', () => {
     { value: 3797.71, type: Exchange.dolar, text: '$1' },
     { value: 379_771_000, type: Exchange.dolar, text: '$100K' },
   ] satisfies { value: number; type: Exchange; text: string }[])(
-    'writes $value in $type as "$text" without suffix',
+    'writes $value in $type as $text without suffix',
     ({ value, type, text }) => {
       expect(numberShortFormat(value, type)).toBe(text);
     },
@@ -56,7 +56,7 @@ describe('QuveraStyle.dateFormat', () => {
     { date: new Date(2024, 2, 5), text: '05 Mar 2024 ' },
     { date: new Date(2023, 11, 31, 23, 59), text: '31 Dec 2023 ' },
     { date: new Date(2025, 0, 1), text: '01 Jan 2025 ' },
-  ] satisfies { date: Date; text: string }[])('writes $date as "$text"', ({ date, text }) => {
+  ] satisfies { date: Date; text: string }[])('writes $date as $text', ({ date, text }) => {
     expect(QuveraStyle.dateFormat.format(date)).toBe(text);
   });
 
@@ -74,7 +74,7 @@ describe('Exchange.byNameIgnoringCase', () => {
     { text: 'euro', value: Exchange.peso },
     { text: '', value: Exchange.peso },
     { text: null, value: Exchange.peso },
-  ] satisfies { text: string | null; value: Exchange }[])('reads "$text" as $value', ({ text, value }) => {
+  ] satisfies { text: string | null; value: Exchange }[])('reads $text as $value', ({ text, value }) => {
     expect(Exchange.byNameIgnoringCase(text)).toBe(value);
   });
 });

@@ -13,18 +13,20 @@ async function preferencesWith(entries: Record<string, string>): Promise<Currenc
   return new CurrencyPreferences(() => store);
 }
 
+interface Row {
+  stored: Record<string, string>;
+  type: Exchange;
+}
+
 describe('CurrencyPreferences.getCurrency', () => {
-  it.each([
+  it.each<Row>([
     { stored: {}, type: Exchange.peso },
     { stored: { exchange: 'dolar' }, type: Exchange.dolar },
     { stored: { exchange: 'DOLAR' }, type: Exchange.dolar },
     { stored: { exchange: 'euro' }, type: Exchange.peso },
-  ] satisfies { stored: Record<string, string>; type: Exchange }[])(
-    'reads $stored as $type',
-    async ({ stored, type }) => {
-      expect(await (await preferencesWith(stored)).getCurrency()).toBe(type);
-    },
-  );
+  ])('reads $stored as $type', async ({ stored, type }) => {
+    expect(await (await preferencesWith(stored)).getCurrency()).toBe(type);
+  });
 
   it('reads peso when the preferences store is not open', async () => {
     const preferences = new CurrencyPreferences(() => {
