@@ -1,0 +1,22 @@
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// Builds the test-only page that shows the UI kit in both themes; it never enters the app's bundle.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  envDir: fileURLToPath(new URL('..', import.meta.url)),
+  mode: 'test',
+  base: './',
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  define: { global: 'globalThis', __APP_ENV__: JSON.stringify('test') },
+  logLevel: 'warn',
+  build: {
+    target: 'es2022',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 3000,
+    rollupOptions: { input: fileURLToPath(new URL('./kit_gallery.html', import.meta.url)) },
+  },
+});
