@@ -9,14 +9,8 @@ import { AuthenticationFailure, ServerFailure, type Failure } from '@/core/domai
 import type { ParticipantRepository } from '@/core/domain/repositories/participant_repository';
 import { ProviderContainer } from '@/lib/providers';
 
-import type {
-  ParticipantLoadSuccess,
-  ParticipantState} from './participant_state';
-import {
-  ParticipantInitial,
-  ParticipantLoadError,
-  ParticipantLoadInProgress
-} from './participant_state';
+import type { ParticipantLoadSuccess, ParticipantState } from './participant_state';
+import { ParticipantInitial, ParticipantLoadError, ParticipantLoadInProgress } from './participant_state';
 import {
   ParticipantNotifier,
   participantListenableProvider,
