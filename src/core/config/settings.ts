@@ -31,6 +31,8 @@ export const settings = {
   walletConnectBridge: read('VITE_WC_BRIDGE_URL'),
   appWebsiteUrl: read('VITE_APP_WEBSITE_URL'),
   appIconUrl: read('VITE_APP_ICON_URL'),
+  productLogoUrl: read('VITE_PRODUCT_LOGO_URL'),
+  defaultNodeWsUrl: read('VITE_DEFAULT_NODE_WS_URL'),
   celoRpcUrl: read('VITE_CELO_RPC_URL'),
   celoExplorerUrl: read('VITE_CELO_EXPLORER_URL'),
   metamaskDownloadUrl: read('VITE_METAMASK_DOWNLOAD_URL'),
