@@ -18,7 +18,24 @@ const seams = [
   'src/features/authentication/data/interceptors/authentication_interceptor.ts', // the shared HTTP client carries it; holds the stored-credentials key
   'src/features/authentication/data/models/user_credentials_model.ts', // the socket client decodes the stored credentials
   'src/features/authentication/domain/entities/user_credentials.ts', // the session's token pair
+  'src/features/crowd/wallet/data/models/token_model.ts', // the wallet link reads a token's contract and decimals
+  'src/features/authentication/control/auth_service.ts', // the session: router, login and sign-up holders, sign-out
+  'src/features/authentication/data/repositories/user_credentials_repository_impl.ts', // every sign-in runs through it
+  'src/features/authentication/data/repositories/local_auth_impl.ts', // the biometric flags the login holder reads
 ];
+
+const devicePluginImports = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@capgo/*', '@aparajita/*'],
+  message: 'Device plugins are reached through a port in src/platform.',
+};
+
+const walletSdkImports = {
+  group: ['viem', 'viem/*', '@walletconnect/*'],
+  message: 'viem and WalletConnect are reached through the wallet link (src/core/quvera/wallet_link.ts).',
+};
+
+/** The one module that imports viem and WalletConnect (src/contract.g.ts is generated and not linted). */
+const walletSdkWrappers = ['src/core/quvera/wallet_link.ts', 'src/core/quvera/*.test.ts'];
 
 const features = ['authentication', 'log_in', 'sign_up', 'crowd', 'enterprise', 'energy'];
 
@@ -30,8 +47,12 @@ const zones = [
   // Ports know nothing of the app above them.
   { target: './src/platform', from: ['./src/core', './src/features'] },
   { target: './src/platform', from: ['./src/*.ts', './src/*.tsx'] },
-  // Core and features never import the composition root.
-  { target: ['./src/core', './src/features'], from: ['./src/*.ts', './src/*.tsx'] },
+  // Core and features never import the composition root; the wallet link imports the generated token binding.
+  {
+    target: ['./src/core', './src/features'],
+    from: ['./src/*.ts', './src/*.tsx'],
+    except: ['./src/contract.g.*'],
+  },
   // The domain layer is plain TypeScript: no other layer of its own unit.
   {
     target: ['./src/core/domain', './src/features/**/domain'],
@@ -111,19 +132,17 @@ export default tseslint.config(
     // Only the platform ports talk to Capacitor and the device plugins; each outside SDK has one wrapper.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@capgo/*', '@aparajita/*'],
-              message: 'Device plugins are reached through a port in src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePluginImports, walletSdkImports] }] },
+  },
+  {
+    // The wallet link wraps viem and WalletConnect; its tests check signatures and call data with viem.
+    files: walletSdkWrappers,
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePluginImports] }] },
+  },
+  {
+    // The ports and the start-up may import the device plugins, but not the wallet SDKs.
+    files: ['src/platform/**', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [walletSdkImports] }] },
   },
   {
     // Only lib/http calls fetch and only the socket client constructs a WebSocket.

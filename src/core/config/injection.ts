@@ -1,4 +1,6 @@
 import { CustomWsClient } from '@/core/data/custom_ws_client';
+import { EthereumTransactionModel } from '@/core/quvera/ethereum_transaction_model';
+import type { Web3ServiceInterface } from '@/core/quvera/web3_service_interface';
 import { AuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import { HttpClient } from '@/lib/http';
 import { RegistryBuilder, token, type Environment, type Registry } from '@/lib/registry';
@@ -11,6 +13,8 @@ export const CustomWsClientToken = token<CustomWsClient>('CustomWsClient');
 /** The registry's own HTTP client: no interceptor, so its requests go without the bearer token. */
 export const HttpClientToken = token<HttpClient>('HttpClient');
 export const AuthenticationInterceptorToken = token<AuthenticationInterceptor>('AuthenticationInterceptor');
+/** The registry's wallet connection, on the unnamed configuration's node and chain id. */
+export const Web3ServiceInterfaceToken = token<Web3ServiceInterface>('Web3ServiceInterface');
 
 /** The name under which `AppConfig` is also registered, built anew on every lookup. */
 export const APP_CONFIG_NAME = 'appConfig';
@@ -30,6 +34,9 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
     .lazySingleton(AppConfigToken, () => new TestAppConfig(), { env: ['test'] })
     .factory(CustomWsClientToken, (r) => new CustomWsClient(r.get(AppConfigToken)))
     .singleton(HttpClientToken, (r) => module.httpClient(r.get(AppConfigToken, APP_CONFIG_NAME)))
+    .lazySingleton(Web3ServiceInterfaceToken, (r) => new EthereumTransactionModel(r.get(AppConfigToken)), {
+      env: SERVICES,
+    })
     .factory(
       AuthenticationInterceptorToken,
       (r) =>
