@@ -20,6 +20,7 @@ const seams = [
   'src/features/authentication/domain/entities/user_credentials.ts', // the session's token pair
   'src/features/crowd/wallet/data/models/token_model.ts', // the wallet link reads a token's contract and decimals
   'src/features/authentication/control/auth_service.ts', // the session: router, login and sign-up holders, sign-out
+  'src/features/authentication/control/auth_state.ts', // the session's states, which those readers match on
   'src/features/authentication/data/repositories/user_credentials_repository_impl.ts', // every sign-in runs through it
   'src/features/authentication/data/repositories/local_auth_impl.ts', // the biometric flags the login holder reads
 ];

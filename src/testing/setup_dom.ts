@@ -9,3 +9,6 @@ import { WebSocket } from 'ws';
 afterEach(() => {
   cleanup();
 });
+
+// Unit and component tests run as the environment "test" (the build-time constant is not substituted here).
+(globalThis as { __APP_ENV__?: string }).__APP_ENV__ = 'test';

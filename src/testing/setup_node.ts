@@ -4,3 +4,6 @@ import { WebSocket } from 'ws';
 if (typeof globalThis.WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 }
+
+// Unit and component tests run as the environment "test" (the build-time constant is not substituted here).
+(globalThis as { __APP_ENV__?: string }).__APP_ENV__ = 'test';
