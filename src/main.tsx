@@ -52,7 +52,13 @@ await startUp({
     if (!container) throw new Error('The page has no #root element');
     createRoot(container).render(
       <StrictMode>
-        <App preferences={stores.preferences} />
+        <App
+          preferences={stores.preferences}
+          reportError={(error) => {
+            errorReporting.captureException(error);
+            return Promise.resolve();
+          }}
+        />
       </StrictMode>,
     );
   },
