@@ -24,6 +24,9 @@ export abstract class AuthState {
   abstract map<T>(cases: AuthStateCases<T>): T;
 
   abstract equals(other: AuthState): boolean;
+
+  /** "AuthState.loading()", "AuthState.authenticated(...)" or "AuthState.unauthenticated(...)". */
+  abstract toString(): string;
 }
 
 export class AuthLoading extends AuthState {
