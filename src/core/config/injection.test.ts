@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CustomWsClient } from '@/core/data/custom_ws_client';
+import { ParticipantNotificationService } from '@/core/data/services/participant_notification_service';
 import { AuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import type { Environment } from '@/lib/registry';
 
@@ -11,7 +12,11 @@ import {
   AuthenticationInterceptorToken,
   CustomWsClientToken,
   HttpClientToken,
+  ParticipantNotificationServiceToken,
   registrations,
+  UserRepositoryToken,
+  UserServiceToken,
+  Web3ServiceInterfaceToken,
 } from './injection';
 
 describe('the registration table', () => {
@@ -51,5 +56,26 @@ describe('the registration table', () => {
     expect(interceptor.client).toBe(client);
     expect(interceptor.tokenClient).not.toBe(client);
     expect(r.get(AuthenticationInterceptorToken)).not.toBe(interceptor);
+  });
+});
+
+describe('the services of the table', () => {
+  it.each(['prod', 'dev', 'test'] satisfies Environment[])(
+    'registers the user and notification services and the user repository once each in %s',
+    (env) => {
+      const r = registrations().build(env);
+      const repository = r.get(UserRepositoryToken);
+      expect(r.get(UserRepositoryToken)).toBe(repository);
+      expect(r.get(UserServiceToken)).toBe(r.get(UserServiceToken));
+      expect(r.get(ParticipantNotificationServiceToken)).toBeInstanceOf(ParticipantNotificationService);
+      expect((r.get(ParticipantNotificationServiceToken) as ParticipantNotificationService).path).toBe(
+        '/ws/notify/',
+      );
+    },
+  );
+
+  it('registers the wallet connection in "test" as in "prod"', () => {
+    expect(registrations().build('test').has(Web3ServiceInterfaceToken)).toBe(true);
+    expect(registrations().build('prod').has(Web3ServiceInterfaceToken)).toBe(true);
   });
 });

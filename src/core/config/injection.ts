@@ -1,4 +1,12 @@
 import { CustomWsClient } from '@/core/data/custom_ws_client';
+import { UserRepositoryImpl } from '@/core/data/repositories/user_repository_impl';
+import {
+  NOTIFY_PATH,
+  ParticipantNotificationService,
+  type ParticipantNotificationServiceInterface,
+} from '@/core/data/services/participant_notification_service';
+import { UserService, type UserServiceInterface } from '@/core/data/services/user_service';
+import type { UserRepository } from '@/core/domain/repositories/user_repository';
 import { EthereumTransactionModel } from '@/core/quvera/ethereum_transaction_model';
 import type { Web3ServiceInterface } from '@/core/quvera/web3_service_interface';
 import { AuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
@@ -15,6 +23,12 @@ export const HttpClientToken = token<HttpClient>('HttpClient');
 export const AuthenticationInterceptorToken = token<AuthenticationInterceptor>('AuthenticationInterceptor');
 /** The registry's wallet connection, on the unnamed configuration's node and chain id. */
 export const Web3ServiceInterfaceToken = token<Web3ServiceInterface>('Web3ServiceInterface');
+
+export const ParticipantNotificationServiceToken = token<ParticipantNotificationServiceInterface>(
+  'ParticipantNotificationServiceInterface',
+);
+export const UserServiceToken = token<UserServiceInterface>('UserServiceInterface');
+export const UserRepositoryToken = token<UserRepository>('UserRepository');
 
 /** The name under which `AppConfig` is also registered, built anew on every lookup. */
 export const APP_CONFIG_NAME = 'appConfig';
@@ -34,6 +48,11 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
     .lazySingleton(AppConfigToken, () => new TestAppConfig(), { env: ['test'] })
     .factory(CustomWsClientToken, (r) => new CustomWsClient(r.get(AppConfigToken)))
     .singleton(HttpClientToken, (r) => module.httpClient(r.get(AppConfigToken, APP_CONFIG_NAME)))
+    .lazySingleton(
+      ParticipantNotificationServiceToken,
+      (r) => new ParticipantNotificationService(r.get(CustomWsClientToken), NOTIFY_PATH),
+    )
+    .lazySingleton(UserServiceToken, (r) => new UserService(r.get(HttpClientToken)))
     .lazySingleton(Web3ServiceInterfaceToken, (r) => new EthereumTransactionModel(r.get(AppConfigToken)), {
       env: SERVICES,
     })
@@ -44,8 +63,8 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
           r.get(HttpClientToken),
           new HttpClient(r.get(AppConfigToken).baseOptions),
         ),
-      { env: SERVICES },
-    );
+    )
+    .lazySingleton(UserRepositoryToken, (r) => new UserRepositoryImpl(r.get(UserServiceToken)));
 }
 
 let current: Registry | undefined;
