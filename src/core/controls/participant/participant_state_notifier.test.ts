@@ -10,7 +10,7 @@ import type { ParticipantRepository } from '@/core/domain/repositories/participa
 import { ProviderContainer } from '@/lib/providers';
 
 import type { ParticipantLoadSuccess, ParticipantState } from './participant_state';
-import { ParticipantInitial, ParticipantLoadError, ParticipantLoadInProgress } from './participant_state';
+import { ParticipantLoadError, ParticipantLoadInProgress } from './participant_state';
 import {
   ParticipantNotifier,
   participantListenableProvider,
@@ -61,7 +61,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ParticipantNotifier', () => {
   it('starts initial and loads at its creation: in progress, then success, with one request', async () => {
-    expect(new ParticipantNotifier(container).state).toBeInstanceOf(ParticipantInitial);
+    const first: ParticipantState[] = [];
+    new ParticipantNotifier(container).addListener((s) => first.push(s));
+    expect(first.map(String)).toEqual(['ParticipantInitial']);
     repository.answers = [right(participant('2'))];
     const states: ParticipantState[] = [];
     container.listen(participantStateProvider, (_p, next) => states.push(next), { fireImmediately: true });
@@ -103,12 +105,16 @@ describe('ParticipantNotifier', () => {
       const notifier = container.read(participantStateProvider.notifier);
       await vi.advanceTimersByTimeAsync(0);
       notifier.updateParticipantStatus('02');
-      expect((notifier.state as ParticipantLoadSuccess).participant.status).toBe('02');
+      expect((container.read(participantStateProvider) as ParticipantLoadSuccess).participant.status).toBe(
+        '02',
+      );
       await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS - 1);
       expect(repository.calls).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(repository.calls).toBe(2);
-      expect((notifier.state as ParticipantLoadSuccess).participant.status).toBe('2');
+      expect((container.read(participantStateProvider) as ParticipantLoadSuccess).participant.status).toBe(
+        '2',
+      );
     });
 
     it('does not recheck when the status moved on within 240 seconds', async () => {
@@ -139,7 +145,7 @@ describe('ParticipantNotifier', () => {
       repository.answers = [right(participant('01'))];
       const notifier = container.read(participantStateProvider.notifier);
       notifier.updateParticipantStatus('2');
-      expect(notifier.state).toBeInstanceOf(ParticipantLoadInProgress);
+      expect(container.read(participantStateProvider)).toBeInstanceOf(ParticipantLoadInProgress);
     });
   });
 });

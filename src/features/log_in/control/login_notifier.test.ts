@@ -17,7 +17,7 @@ import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
 
 import { loginStateProvider, showBiometricAlertProvider } from './login_notifier';
-import type { AlertBiometricData} from './login_state';
+import type { AlertBiometricData } from './login_state';
 import { LoginFailure, LoginInitial, LoginLoading, type LoginState } from './login_state';
 
 const backend = startBackendDouble();
