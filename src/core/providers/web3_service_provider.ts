@@ -2,24 +2,21 @@ import type { AppConfig } from '@/core/config/app_config';
 import { AppConfigToken, registry } from '@/core/config/injection';
 import { JsonFormatError } from '@/core/data/models/json_reader';
 import { RedBlockchainModel } from '@/core/data/models/red_blockchain_model';
-import { EthereumTransactionModel, walletAppLauncher } from '@/core/quvera/ethereum_transaction_model';
+import { appLauncherProvider } from '@/core/presentation/providers/app_launcher_provider';
+import { EthereumTransactionModel } from '@/core/quvera/ethereum_transaction_model';
 import { secureStorage } from '@/core/quvera/wallet_connect_session';
 import type { Web3ServiceInterface } from '@/core/quvera/web3_service_interface';
 import { devLog } from '@/core/utils/developer_log';
 import { HttpError, asAnswer, type HttpClient, type HttpResponse } from '@/lib/http';
-import { futureProvider, provider } from '@/lib/providers';
-import type { AppLauncherPort } from '@/platform/app_launcher';
+import { futureProvider } from '@/lib/providers';
 
 import { httpClientProvider } from './http_client_provider';
 
 /** The path of the node record that the backend names for the app. */
 export const NODE_RECORD_PATH = '/api/blockchain/node/';
 
-/** Opens the wallet app for the node record's connection; tests override it. */
-export const walletAppLauncherProvider = provider<AppLauncherPort>(
-  () => walletAppLauncher(registry().get(AppConfigToken)),
-  { name: 'walletAppLauncherProvider' },
-);
+/** The launcher through which the wallet link opens the wallet app: the app's one launcher. */
+export const walletAppLauncherProvider = appLauncherProvider;
 
 /**
  * The node record: the first element of a 200 answer. Any other status (600 for no answer included), and a

@@ -1,8 +1,15 @@
+import { AppConfigToken, registry } from '@/core/config/injection';
+import { walletAppLauncher } from '@/core/quvera/ethereum_transaction_model';
 import { provider } from '@/lib/providers';
-import { pickAppLauncher, type AppLauncherPort } from '@/platform/app_launcher';
-import { isNativePlatform } from '@/platform/runtime';
+import type { AppLauncherPort } from '@/platform/app_launcher';
 
-/** Opens links in other apps: the device's launcher on a phone, the browser's otherwise. Tests override it. */
-export const appLauncherProvider = provider<AppLauncherPort>(() => pickAppLauncher(isNativePlatform()), {
-  name: 'appLauncherProvider',
-});
+/**
+ * Opens links in other apps: the device's launcher on a phone, the browser's otherwise; in "test" the fake
+ * that records every link and hands wallet links to the backend double's scripted wallet. Tests override it.
+ */
+export const appLauncherProvider = provider<AppLauncherPort>(
+  () => walletAppLauncher(registry().get(AppConfigToken)),
+  {
+    name: 'appLauncherProvider',
+  },
+);
