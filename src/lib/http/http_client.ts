@@ -2,7 +2,7 @@ import { decodeBody, encodeBody, readBody } from './body';
 import { HttpError } from './http_error';
 import type { HttpErrorType } from './http_error';
 import { Interceptors, runHook } from './interceptors';
-import type { Interceptor } from './interceptors';
+import type { Handler, Interceptor } from './interceptors';
 import { Lock } from './lock';
 import type { BaseOptions, DownloadOptions, HttpResponse, RequestConfig, RequestOptions } from './types';
 import { buildUrl } from './url';
@@ -111,41 +111,46 @@ export class HttpClient {
     chain: readonly Interceptor[],
     deadline: number | undefined,
   ): Promise<Forward> {
-    let options = initial;
-    for (const interceptor of chain) {
-      const held = await this.#wait(this.requestLock, options, deadline);
-      if (held) return { kind: 'failed', error: held };
-      if (!interceptor.onRequest) continue;
-      const current = options;
-      const step = await runHook((h) => interceptor.onRequest?.(current, h), current);
-      switch (step.kind) {
-        case 'next':
-          options = step.value;
-          break;
-        case 'resolve':
-          return { kind: 'answer', response: step.response };
-        case 'reject':
-          return { kind: 'rejected', reason: step.reason };
-        case 'threw':
-          return { kind: 'failed', error: new HttpError('other', options, { cause: step.error }) };
-      }
-    }
+    const sent = await this.#phase(this.requestLock, initial, initial, chain, deadline, (i) =>
+      i.onRequest ? (v, h) => i.onRequest?.(v, h) : undefined,
+    );
+    if (sent.kind !== 'next') return sent;
+    const options = sent.value;
 
     const held = await this.#wait(this.requestLock, options, deadline);
     if (held) return { kind: 'failed', error: held };
     const result = await this.#dispatch(options, deadline);
     if (result instanceof HttpError) return { kind: 'failed', error: result };
 
-    let response = result;
+    const received = await this.#phase(this.responseLock, result, options, chain, deadline, (i) =>
+      i.onResponse ? (v, h) => i.onResponse?.(v, h) : undefined,
+    );
+    return received.kind === 'next' ? { kind: 'answer', response: received.value } : received;
+  }
+
+  /**
+   * One phase of hooks in list order, each after waiting at the phase's lock: the value the last hook passed
+   * on, or how the request ended.
+   */
+  async #phase<T>(
+    lock: Lock,
+    initial: T,
+    options: RequestOptions,
+    chain: readonly Interceptor[],
+    deadline: number | undefined,
+    hookOf: (i: Interceptor) => ((value: T, handler: Handler<T>) => void | Promise<void>) | undefined,
+  ): Promise<{ kind: 'next'; value: T } | Forward> {
+    let value = initial;
     for (const interceptor of chain) {
-      const held = await this.#wait(this.responseLock, options, deadline);
+      const held = await this.#wait(lock, options, deadline);
       if (held) return { kind: 'failed', error: held };
-      if (!interceptor.onResponse) continue;
-      const current = response;
-      const step = await runHook((h) => interceptor.onResponse?.(current, h), current);
+      const hook = hookOf(interceptor);
+      if (!hook) continue;
+      const current = value;
+      const step = await runHook((h) => hook(current, h), current);
       switch (step.kind) {
         case 'next':
-          response = step.value;
+          value = step.value;
           break;
         case 'resolve':
           return { kind: 'answer', response: step.response };
@@ -155,7 +160,7 @@ export class HttpClient {
           return { kind: 'failed', error: new HttpError('other', options, { cause: step.error }) };
       }
     }
-    return { kind: 'answer', response };
+    return { kind: 'next', value };
   }
 
   async #handleError(error: HttpError, chain: readonly Interceptor[]): Promise<HttpResponse> {
