@@ -85,10 +85,13 @@ try {
   console.log(`  largest contentful paint ${audit('largest-contentful-paint')}`);
   console.log(`  total blocking time      ${audit('total-blocking-time')}`);
 } finally {
+  // Chromium keeps writing its profile until it has exited; remove the profile only after that.
+  const exited = new Promise<void>((r) => chromium.once('exit', () => r()));
   chromium.kill('SIGTERM');
+  await exited;
   await new Promise<void>((r) => server.httpServer.close(() => r()));
   await backend.close();
-  rmSync(profile, { recursive: true, force: true });
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
 }
 
 async function waitForDebugger(port: number): Promise<void> {
