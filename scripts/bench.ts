@@ -86,7 +86,9 @@ try {
   console.log(`  total blocking time      ${audit('total-blocking-time')}`);
 } finally {
   // Chromium keeps writing its profile until it has exited; remove the profile only after that.
-  const exited = new Promise<void>((r) => chromium.once('exit', () => r()));
+  const exited = new Promise<void>((r) =>
+    chromium.exitCode !== null ? r() : chromium.once('exit', () => r()),
+  );
   chromium.kill('SIGTERM');
   await exited;
   await new Promise<void>((r) => server.httpServer.close(() => r()));
