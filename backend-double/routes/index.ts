@@ -5,6 +5,7 @@ import type { BackendState } from '../state';
 import { accountRoutes } from './accounts';
 import { blockchainRoutes } from './blockchain';
 import { participantRoutes } from './participants';
+import { secondPasswordRoutes } from './second_password';
 
 /** What a route module gets: the router to add its routes to, the state and the socket hub. */
 export interface BackendContext {
@@ -16,4 +17,9 @@ export interface BackendContext {
 export type RouteModule = (ctx: BackendContext) => void;
 
 /** The platform's REST routes and socket channels, one module per backend resource. */
-export const routeModules: RouteModule[] = [accountRoutes, blockchainRoutes, participantRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  blockchainRoutes,
+  participantRoutes,
+  secondPasswordRoutes,
+];
