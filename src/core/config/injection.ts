@@ -1,5 +1,6 @@
 import { CustomWsClient } from '@/core/data/custom_ws_client';
 import { UserRepositoryImpl } from '@/core/data/repositories/user_repository_impl';
+import { Web3RepositoryImpl } from '@/core/data/repositories/web3_repository_impl';
 import {
   NOTIFY_PATH,
   ParticipantNotificationService,
@@ -7,7 +8,8 @@ import {
 } from '@/core/data/services/participant_notification_service';
 import { UserService, type UserServiceInterface } from '@/core/data/services/user_service';
 import type { UserRepository } from '@/core/domain/repositories/user_repository';
-import { EthereumTransactionModel } from '@/core/quvera/ethereum_transaction_model';
+import type { Web3Repository } from '@/core/domain/repositories/web3_repository';
+import { EthereumTransactionModel, walletAppLauncher } from '@/core/quvera/ethereum_transaction_model';
 import type { Web3ServiceInterface } from '@/core/quvera/web3_service_interface';
 import { AuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import { HttpClient } from '@/lib/http';
@@ -29,6 +31,8 @@ export const ParticipantNotificationServiceToken = token<ParticipantNotification
 );
 export const UserServiceToken = token<UserServiceInterface>('UserServiceInterface');
 export const UserRepositoryToken = token<UserRepository>('UserRepository');
+/** The repository over the registry's wallet connection: the participation flow and the transfer screens. */
+export const Web3RepositoryToken = token<Web3Repository>('Web3Repository');
 
 /** The name under which `AppConfig` is also registered, built anew on every lookup. */
 export const APP_CONFIG_NAME = 'appConfig';
@@ -64,7 +68,12 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
           new HttpClient(r.get(AppConfigToken).baseOptions),
         ),
     )
-    .lazySingleton(UserRepositoryToken, (r) => new UserRepositoryImpl(r.get(UserServiceToken)));
+    .lazySingleton(UserRepositoryToken, (r) => new UserRepositoryImpl(r.get(UserServiceToken)))
+    .lazySingleton(
+      Web3RepositoryToken,
+      (r) =>
+        new Web3RepositoryImpl(r.get(Web3ServiceInterfaceToken), walletAppLauncher(r.get(AppConfigToken))),
+    );
 }
 
 let current: Registry | undefined;
