@@ -1,45 +1,129 @@
-import { participantSignOutProvider } from './core/controls/participant/participant_state_notifier';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+
+import { userProvider } from './core/bloc/user_bloc/user_bloc';
+import {
+  ParticipantLoadInProgress,
+  ParticipantLoadSuccess,
+  ParticipantInitial,
+} from './core/controls/participant/participant_state';
+import {
+  participantSignOutProvider,
+  participantStateProvider,
+} from './core/controls/participant/participant_state_notifier';
 import { sharedPreferencesProvider } from './core/data/datasources/local_preferences_data_source';
+import { PendingPage } from './core/presentation/pages/pending_page';
+import { SplashScreen } from './core/presentation/pages/splash_screen';
+import { themeProvider } from './core/presentation/providers/theme_provider';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
 import { authProvider } from './features/authentication/control/auth_service';
-import { ProviderScope } from './lib/providers';
+import {
+  createNavigation,
+  NavigationProvider,
+  OverlayHost,
+  PageStackView,
+  type Navigation,
+} from './lib/navigation';
+import { ProviderScope, useWatch } from './lib/providers';
 import type { KeyValueStore } from './lib/stores';
+import { ProviderLogger } from './logger';
+import type { BackButtonPort } from './platform/back_button';
+import { routerProvider } from './router';
 
-export interface AppProps {
+export interface QuveraProviderThemeProps {
   preferences: KeyValueStore;
   reportError: ErrorReporter;
+  backButton: BackButtonPort;
 }
 
+const observers = [new ProviderLogger()];
+
 /**
- * The root: the provider scope with the preferences opened at start-up, the error reporting started then,
- * and the session's sign-out for the participant state (which the session itself depends on). Until the
- * root switch and the theme exist it shows the loading page.
+ * The root: the provider scope with the preferences opened at start-up, the theme scoped here, the error
+ * reporting started then, and the session's sign-out for the participant state (the session depends on that
+ * state, so it is wired here). The currency model is a root provider created at its first read.
  */
-export function App({ preferences, reportError }: AppProps) {
+export function QuveraProviderTheme({ preferences, reportError, backButton }: QuveraProviderThemeProps) {
   return (
     <ProviderScope
+      observers={observers}
       overrides={[
         sharedPreferencesProvider.overrideWithValue(preferences),
+        themeProvider,
         errorReporterProvider.overrideWithValue(reportError),
         participantSignOutProvider.overrideWith(
           (ref) => (automatic: boolean) => ref.read(authProvider.notifier).logedOut(automatic),
         ),
       ]}
     >
-      <main
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#6a40ed',
-          color: '#ffffff',
-          fontFamily: 'sans-serif',
-        }}
-      >
-        <p role="status">Cargando...</p>
-      </main>
+      <QuveraMaterialRouter backButton={backButton} />
     </ProviderScope>
+  );
+}
+
+/**
+ * The root switch, by the participant state: the splash page while it loads, the login page after a failed
+ * load, and the routed app (with the signed-in user) on success. Every reload through the loading state
+ * removes the routed app and builds it anew.
+ */
+export function QuveraMaterialRouter({ backButton }: { backButton: BackButtonPort }) {
+  const router = useWatch(routerProvider);
+  const theme = useWatch(themeProvider);
+  const state = useWatch(participantStateProvider);
+  let content: ReactNode;
+  if (state instanceof ParticipantLoadSuccess) {
+    content = (
+      <ProviderScope overrides={[userProvider.overrideWithValue(state.participant.userInstance)]}>
+        <Navigated backButton={backButton} onBack={() => void router.navigate(-1)}>
+          <RouterProvider router={router} />
+        </Navigated>
+      </ProviderScope>
+    );
+  } else if (state instanceof ParticipantLoadInProgress || state instanceof ParticipantInitial) {
+    content = <SplashScreen />;
+  } else {
+    content = (
+      <Navigated backButton={backButton}>
+        <PendingPage title="Iniciar sesión" />
+      </Navigated>
+    );
+  }
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {content}
+    </ThemeProvider>
+  );
+}
+
+/** A branch's page stack, overlays and snack bar, with the device's back button and the browser's back. */
+function Navigated({
+  backButton,
+  onBack,
+  children,
+}: {
+  backButton: BackButtonPort;
+  onBack?: () => void;
+  children: ReactNode;
+}) {
+  const [navigation] = useState<Navigation>(createNavigation);
+  useLayoutEffect(() => {
+    const detachButton = navigation.back.attachBackButton(backButton);
+    const detachBrowser = navigation.back.attachBrowserHistory(window);
+    const removeFallback = onBack ? navigation.back.setFallback(onBack) : () => undefined;
+    return () => {
+      removeFallback();
+      detachBrowser();
+      detachButton();
+      navigation.navigator.clear();
+    };
+  }, [navigation, backButton, onBack]);
+  return (
+    <NavigationProvider navigation={navigation}>
+      <PageStackView>{children}</PageStackView>
+      <OverlayHost />
+    </NavigationProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { App } from './app';
+import { QuveraProviderTheme } from './app';
 import { SimpleBlocDelegate } from './core/bloc/simple_bloc_delegate';
 import { configureDependencies } from './core/config/injection';
 import { missingSettings, settings } from './core/config/settings';
@@ -11,11 +11,13 @@ import { devLog } from './core/utils/developer_log';
 import { holders } from './lib/bloc';
 import { setUncaughtErrorHandler } from './lib/providers';
 import { streamErrors } from './lib/streams';
+import { pickBackButton } from './platform/back_button';
 import { pickErrorReporting } from './platform/error_reporting';
 import { initPlatformCore } from './platform/platform_core';
 import { pickPreferences } from './platform/preferences';
 import { isNativePlatform } from './platform/runtime';
 import { pickSecureStorage } from './platform/secure_storage';
+import { setLaunchLocation } from './router';
 
 const environment = __APP_ENV__;
 const native = isNativePlatform();
@@ -44,6 +46,8 @@ await startUp({
       errorReporting.captureException(error);
       console.error(error);
     };
+    // In a browser the app opens at the page's own path; on a phone at "/" (app links arrive as navigations).
+    setLaunchLocation(native ? '/' : window.location.pathname + window.location.search);
     holders.observer = new SimpleBlocDelegate();
     holders.onUncaughtError = report;
     streamErrors.onUncaughtError = report;
@@ -52,8 +56,9 @@ await startUp({
     if (!container) throw new Error('The page has no #root element');
     createRoot(container).render(
       <StrictMode>
-        <App
+        <QuveraProviderTheme
           preferences={stores.preferences}
+          backButton={pickBackButton(native)}
           reportError={(error) => {
             errorReporting.captureException(error);
             return Promise.resolve();

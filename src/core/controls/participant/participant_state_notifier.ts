@@ -1,11 +1,13 @@
 import type { ParticipantModel } from '@/core/data/models/participant_model';
 import { participantRepositoryProvider } from '@/core/data/repositories/participant_repository_impl';
+import { locationProvider } from '@/core/providers/location_provider';
 import {
   ChangeNotifier,
   changeNotifierProvider,
   provider,
   stateNotifierProvider,
   StateNotifier,
+  stateProvider,
   type ProviderContainer,
 } from '@/lib/providers';
 
@@ -112,4 +114,32 @@ export class ParticipantInfo extends ChangeNotifier {
 export const participantListenableProvider = changeNotifierProvider(
   (ref) => new ParticipantInfo(ref.watch(participantStateProvider.notifier)),
   { name: 'participantListenableProvider', autoDispose: true },
+);
+
+/**
+ * The participant dashboard's selected tab, from the remembered location and whether the participant is
+ * validated with projects (four tabs: Inicio, Billetera, Proyectos, Cuenta; otherwise Proyectos, Cuenta). A
+ * change of either computes it anew, replacing a tab chosen by hand.
+ */
+export function tabIndexOf(location: string, validatedWithProjects: boolean): number {
+  const path = location.split('?')[0] ?? '';
+  switch (path) {
+    case '/dashboard/inversionista/proyectos':
+      return validatedWithProjects ? 2 : 0;
+    case '/dashboard/inversionista/billetera':
+      return validatedWithProjects ? 1 : 0;
+    case '/dashboard/inversionista/perfil':
+      return validatedWithProjects ? 3 : 1;
+    default:
+      return 0;
+  }
+}
+
+export const indexValue = stateProvider<number>(
+  (ref) =>
+    tabIndexOf(
+      ref.watch(locationProvider),
+      ref.watch(participantListenableProvider.select((info) => info.validatedWithProjects)),
+    ),
+  { name: 'indexValue', autoDispose: true },
 );

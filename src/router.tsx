@@ -1,0 +1,167 @@
+import { createMemoryRouter, Outlet, redirect, type RouteObject } from 'react-router';
+
+import { PendingPage } from './core/presentation/pages/pending_page';
+import { QuveraApp } from './core/presentation/pages/quvera_app';
+import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_provider';
+import { authListenableProvider } from './features/authentication/control/auth_service';
+import { loginStateProvider } from './features/log_in/control/login_notifier';
+import { runRedirects } from './lib/navigation';
+import { provider, type ProviderContainer } from './lib/providers';
+
+/** What the redirect reads and does, so that its rules can be run without a router. */
+export interface RedirectContext {
+  loggedIn: boolean;
+  /** The session has not yet been found signed in or signed out. */
+  loading: boolean;
+  /** The remembered dashboard location. */
+  location(): string;
+  remember(location: string): void;
+  /** Starts the link-token sign-in, without waiting for it. */
+  signInWithLinkToken(token: string): void;
+}
+
+const SIGNED_OUT_PATHS = ['/accounts/login', '/confirmEmail', '/verificacion'];
+
+/**
+ * The redirect's rules, tried in order; the first that returns a location ends a run, and the runner runs
+ * the rules again on it. Nothing means stay.
+ */
+export function redirectRules(ctx: RedirectContext): (location: string) => string | undefined {
+  return (location) => {
+    const url = new URL(location, 'http://app');
+    const path = url.pathname;
+    if (!ctx.loggedIn && path !== '/accounts/login') {
+      if (!SIGNED_OUT_PATHS.includes(path) && !ctx.loading) return '/accounts/login';
+    }
+    const token = url.searchParams.get('token');
+    if (token !== null) {
+      if (!ctx.loggedIn) ctx.signInWithLinkToken(token);
+      return path;
+    }
+    if (path === '/open') return ctx.location();
+    if (ctx.loggedIn && path === '/accounts/login') return DASHBOARD_PATHS[0];
+    if ((DASHBOARD_PATHS as readonly string[]).includes(path)) ctx.remember(location);
+    return undefined;
+  };
+}
+
+/** The route names other screens navigate by. */
+export const routeNames = {
+  home: '/dashboard/inversionista',
+  homeInitial: '/',
+  login: '/accounts/login',
+  referidos: '/referidos',
+  changePassword: '/changePassword',
+  moves: '/moves',
+  projects: '/dashboard/inversionista/proyectos',
+  wallet: '/dashboard/inversionista/billetera',
+  profile: '/dashboard/inversionista/perfil',
+  confirmEmail: '/confirmEmail',
+  emailVerified: '/verificacion',
+  open: '/open',
+} as const;
+
+function routes(): RouteObject[] {
+  const app = <QuveraApp />;
+  return [
+    { path: routeNames.home, element: app },
+    { path: routeNames.homeInitial, element: app },
+    { path: routeNames.login, element: <PendingPage title="Iniciar sesión" /> },
+    { path: routeNames.referidos, element: <PendingPage title="Referidos" /> },
+    { path: routeNames.changePassword, element: <PendingPage title="Cambiar contraseña" /> },
+    { path: routeNames.moves, element: <PendingPage title="Movimientos" /> },
+    { path: routeNames.projects, element: app },
+    { path: routeNames.wallet, element: app },
+    { path: routeNames.profile, element: app },
+    { path: routeNames.confirmEmail, element: <PendingPage title="Confirma tu correo" /> },
+    { path: routeNames.emailVerified, element: <PendingPage title="Verificación" /> },
+    { path: routeNames.open, element: app },
+    { path: '*', element: app },
+  ];
+}
+
+/** The location the app was opened at: set once at start-up (an app link, or the page's own path). */
+let launchLocation = '/';
+
+export function setLaunchLocation(location: string): void {
+  launchLocation = location || '/';
+}
+
+function redirectContext(container: Pick<ProviderContainer, 'read'>): RedirectContext {
+  const info = container.read(authListenableProvider);
+  return {
+    loggedIn: info.loggedIn,
+    loading: info.loading,
+    location: () => container.read(locationProvider),
+    remember: (location) => {
+      container.read(locationProvider.notifier).state = location;
+    },
+    signInWithLinkToken: (token) => {
+      void container.read(loginStateProvider.notifier).loginFromDeepLink(token);
+    },
+  };
+}
+
+/**
+ * The router: one per session mirror object (watched without its notifications), starting at the launch
+ * location. Every navigation runs the redirect in the root route's middleware; every notification of the
+ * mirror runs it on the current location. A loop or too many hops shows the app component.
+ */
+export const routerProvider = provider(
+  (ref) => {
+    const info = ref.watch(authListenableProvider.notifier);
+    const container = ref.container;
+    // The location a redirect produced is let through without running the rules (and their effects) again.
+    let accepted: string | undefined;
+    const resolve = (location: string): string | undefined => {
+      const result = runRedirects(location, redirectRules(redirectContext(container)));
+      return 'location' in result ? result.location : undefined;
+    };
+    const router = createMemoryRouter(
+      [
+        {
+          id: 'root',
+          element: <Outlet />,
+          errorElement: <QuveraApp />,
+          middleware: [
+            ({ request }) => {
+              const url = new URL(request.url);
+              const location = url.pathname + url.search;
+              if (accepted === location) {
+                accepted = undefined;
+                return;
+              }
+              const final = resolve(location);
+              if (final === undefined) throw new Error('The redirect did not settle');
+              if (final !== location) {
+                accepted = final;
+                // react-router ends a middleware's navigation with a thrown redirect answer.
+                // eslint-disable-next-line @typescript-eslint/only-throw-error
+                throw redirect(final);
+              }
+            },
+          ],
+          loader: () => null,
+          shouldRevalidate: () => true,
+          children: routes(),
+        },
+      ],
+      { initialEntries: [launchLocation], future: { v8_middleware: true } },
+    );
+    const onSessionChange = () => {
+      const current = router.state.location.pathname + router.state.location.search;
+      const final = resolve(current);
+      if (final !== undefined && final !== current) {
+        accepted = final;
+        void router.navigate(final, { replace: true });
+      }
+    };
+    info.addListener(onSessionChange);
+    ref.onDispose(() => {
+      info.removeListener(onSessionChange);
+      router.dispose();
+    });
+    return router;
+  },
+  { name: 'routerProvider' },
+);
