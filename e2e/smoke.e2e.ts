@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { webSecureStoragePrefix } from '../src/platform/secure_storage/web';
+
 import { expectAccessible, screenshot, e2eApp } from './harness';
 
 const app = e2eApp();
@@ -20,11 +22,17 @@ describe('the app', () => {
         email: 'laura@example.com',
       },
     );
+    // Stored before the app's scripts run, as a session left by an earlier run would be.
+    await app.page.addInitScript(
+      ({ key, value }) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      { key: `${webSecureStoragePrefix}CAHED_USER_CREDENTIALS`, value: JSON.stringify(tokens) },
+    );
     await app.page.goto(app.appUrl);
-    await app.page.evaluate((t) => {
-      localStorage.setItem('app.secure.CAHED_USER_CREDENTIALS', JSON.stringify(t));
-    }, tokens);
-    await app.page.reload();
     await app.page.getByText('Bienvenido').first().waitFor();
     expect(new URL(app.page.url()).pathname).toBe('/');
     await screenshot(app.page, 'smoke-signed-in');
