@@ -6,6 +6,7 @@ import { accountRoutes } from './accounts';
 import { blockchainRoutes } from './blockchain';
 import { participantRoutes } from './participants';
 import { secondPasswordRoutes } from './second_password';
+import { signUpRoutes } from './signup';
 
 /** What a route module gets: the router to add its routes to, the state and the socket hub. */
 export interface BackendContext {
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   blockchainRoutes,
   participantRoutes,
   secondPasswordRoutes,
+  signUpRoutes,
 ];
