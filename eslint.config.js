@@ -15,6 +15,8 @@ import tseslint from 'typescript-eslint';
 const seams = [
   'src/features/crowd/monitoring/domain/entities/project.ts', // the shared project entity
   'src/features/crowd/monitoring/data/models/project_model.ts', // the shared project model
+  'src/features/crowd/participation/domain/entities/project_participation_data.ts', // the finance calculator builds it
+  'src/features/crowd/participation/domain/entities/project_finantial_data.ts', // the finance calculator scales it
   'src/features/authentication/data/interceptors/authentication_interceptor.ts', // the shared HTTP client carries it; holds the stored-credentials key
   'src/features/authentication/data/models/user_credentials_model.ts', // the socket client decodes the stored credentials
   'src/features/authentication/domain/entities/user_credentials.ts', // the session's token pair
