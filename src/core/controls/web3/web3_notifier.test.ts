@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { participantSignOutProvider } from '@/core/controls/participant/participant_state_notifier';
+import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
+import {
+  participantSignOutProvider,
+  participantStateProvider,
+} from '@/core/controls/participant/participant_state_notifier';
 import { preferencesStore, secureStore } from '@/core/data/app_stores';
 import { sharedPreferencesProvider } from '@/core/data/datasources/local_preferences_data_source';
 import { RedBlockchainModel } from '@/core/data/models/red_blockchain_model';
@@ -226,6 +230,22 @@ describe('Web3Notifier', () => {
       expect(backend().state.user(2)!.public_key).toBe(walletAddress);
       expect(login).toEqual([]);
       expect(await requests('wallet_addEthereumChain')).toEqual([]);
+    });
+
+    it("lets the binding's success reload the participant with the new wallet, without the loading state", async () => {
+      backend().state.data.users.find((u) => u.id === 1)!.public_key = '';
+      await storeSessionOf(backend(), 2);
+      const participant = container.read(participantStateProvider.notifier);
+      await eventually(() => container.read(participantStateProvider) instanceof ParticipantLoadSuccess);
+      const seen: string[] = [];
+      participant.addListener((s) => seen.push(String(s)), { fireImmediately: false });
+
+      await notifier().connectWithWallet(true);
+      await participant.getParticipant({ loading: false });
+
+      expect(seen).toEqual([expect.stringMatching(/^ParticipantLoadSuccess/)]);
+      const loaded = container.read(participantStateProvider) as ParticipantLoadSuccess;
+      expect(loaded.participant.userInstance.publicKey).toBe(walletAddress);
     });
 
     it('keeps the login state out of a failed binding and its time-out', async () => {
