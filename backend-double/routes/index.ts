@@ -4,7 +4,9 @@ import type { BackendState } from '../state';
 
 import { accountRoutes } from './accounts';
 import { blockchainRoutes } from './blockchain';
+import { issueReportRoutes } from './issue_reports';
 import { participantRoutes } from './participants';
+import { projectProfitRoutes } from './project_profit';
 import { secondPasswordRoutes } from './second_password';
 import { signUpRoutes } from './signup';
 
@@ -21,7 +23,9 @@ export type RouteModule = (ctx: BackendContext) => void;
 export const routeModules: RouteModule[] = [
   accountRoutes,
   blockchainRoutes,
+  issueReportRoutes,
   participantRoutes,
+  projectProfitRoutes,
   secondPasswordRoutes,
   signUpRoutes,
 ];

@@ -1,4 +1,5 @@
 import { CustomWsClient } from '@/core/data/custom_ws_client';
+import { ProjectProfitRepositoryImpl } from '@/core/data/repositories/project_profit_repository_impl';
 import { UserRepositoryImpl } from '@/core/data/repositories/user_repository_impl';
 import { Web3RepositoryImpl } from '@/core/data/repositories/web3_repository_impl';
 import {
@@ -6,7 +7,13 @@ import {
   ParticipantNotificationService,
   type ParticipantNotificationServiceInterface,
 } from '@/core/data/services/participant_notification_service';
+import {
+  PROJECT_PROFIT_PATH,
+  ProjectProfitServiceImpl,
+  type ProjectProfitServiceInterface,
+} from '@/core/data/services/project_profit_service';
 import { UserService, type UserServiceInterface } from '@/core/data/services/user_service';
+import type { ProjectProfitRepository } from '@/core/domain/repositories/project_profit_repository';
 import type { UserRepository } from '@/core/domain/repositories/user_repository';
 import type { Web3Repository } from '@/core/domain/repositories/web3_repository';
 import { EthereumTransactionModel, walletAppLauncher } from '@/core/quvera/ethereum_transaction_model';
@@ -29,6 +36,11 @@ export const Web3ServiceInterfaceToken = token<Web3ServiceInterface>('Web3Servic
 export const ParticipantNotificationServiceToken = token<ParticipantNotificationServiceInterface>(
   'ParticipantNotificationServiceInterface',
 );
+/** The one profit-channel service, on a socket client of its own. */
+export const ProjectProfitServiceToken = token<ProjectProfitServiceInterface>(
+  'ProjectProfitServiceInterface',
+);
+export const ProjectProfitRepositoryToken = token<ProjectProfitRepository>('ProjectProfitRepository');
 export const UserServiceToken = token<UserServiceInterface>('UserServiceInterface');
 export const UserRepositoryToken = token<UserRepository>('UserRepository');
 /** The repository over the registry's wallet connection: the participation flow and the transfer screens. */
@@ -56,6 +68,11 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
       ParticipantNotificationServiceToken,
       (r) => new ParticipantNotificationService(r.get(CustomWsClientToken), NOTIFY_PATH),
     )
+    .lazySingleton(
+      ProjectProfitServiceToken,
+      (r) => new ProjectProfitServiceImpl(r.get(CustomWsClientToken), PROJECT_PROFIT_PATH),
+      { env: SERVICES },
+    )
     .lazySingleton(UserServiceToken, (r) => new UserService(r.get(HttpClientToken)))
     .lazySingleton(Web3ServiceInterfaceToken, (r) => new EthereumTransactionModel(r.get(AppConfigToken)), {
       env: SERVICES,
@@ -67,6 +84,10 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
           r.get(HttpClientToken),
           new HttpClient(r.get(AppConfigToken).baseOptions),
         ),
+    )
+    .lazySingleton(
+      ProjectProfitRepositoryToken,
+      (r) => new ProjectProfitRepositoryImpl(r.get(ProjectProfitServiceToken)),
     )
     .lazySingleton(UserRepositoryToken, (r) => new UserRepositoryImpl(r.get(UserServiceToken)))
     .lazySingleton(

@@ -1,0 +1,116 @@
+import { collection, type SeedHolding } from '../people';
+import type { BackendState } from '../state';
+
+import type { BackendContext } from './index';
+
+export const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+type Pair = [number, number];
+
+interface SeriesJson {
+  values: Pair[];
+  metrics: { ganancias: number; savedCO2: number; savedTrees: number; generation: number };
+}
+
+/** A series object: the pairs and their summed metrics (profit in cents, generation in kWh). */
+function series(values: Pair[], centsPerUnit: number): SeriesJson {
+  const units = values.reduce((total, [, v]) => total + v, 0);
+  const generation = units / 100;
+  return {
+    values,
+    metrics: {
+      ganancias: Math.round(units * centsPerUnit),
+      savedCO2: Math.round(generation * 0.164 * 1000) / 1000,
+      savedTrees: Math.round(generation * 0.0075 * 1000) / 1000,
+      generation,
+    },
+  };
+}
+
+/** A day of solar production in hundredths of a kWh for `cantidad` hundredths of an Ombit, at `hour`. */
+function production(cantidad: number, hour: number): number {
+  const sun = Math.max(0, Math.sin(((hour - 6) / 12) * Math.PI));
+  return Math.round(sun * cantidad * 4);
+}
+
+function titleOf(topic: string): string {
+  return topic
+    .split('_')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+/**
+ * The project object of one holding: today's hourly points, the last seven days, thirty days, twelve months
+ * and the total, ending at `now`.
+ */
+export function profitProjectJson(holding: SeedHolding, index: number, now = Date.now()) {
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const hours = Array.from({ length: Math.max(0, new Date(now).getHours() - 5) }, (_, i) => 6 + i);
+  const dayTotal = Array.from({ length: 24 }, (_, h) => production(holding.cantidad, h)).reduce(
+    (a, b) => a + b,
+    0,
+  );
+  const days = (n: number): Pair[] =>
+    Array.from({ length: n }, (_, i) => [midnight - (n - i) * DAY_MS, dayTotal] as Pair);
+  const months: Pair[] = Array.from({ length: 12 }, (_, i) => [
+    midnight - (12 - i) * 30 * DAY_MS,
+    dayTotal * 30,
+  ]);
+  const cents = 12;
+  return {
+    estado_proyecto: 'Producción',
+    id_accion: 100 + index,
+    nombre_topico: holding.nombre_topico,
+    nombre_proyecto: titleOf(holding.nombre_topico),
+    serie: {
+      day: series(
+        hours.map((h) => [midnight + h * HOUR_MS, production(holding.cantidad, h)]),
+        cents,
+      ),
+      week: series(days(7), cents),
+      month: series(days(30), cents),
+      year: series(months, cents),
+      total: series(months, cents),
+    },
+  };
+}
+
+function projectsOf(state: BackendState, userId: number): unknown[] {
+  return collection<SeedHolding>(state, 'holdings')
+    .filter((h) => h.user_id === userId)
+    .map((h, i) => profitProjectJson(h, i));
+}
+
+/**
+ * The "/ws/inversionista/ganancias/" channel: each connection gets the initial message with a project object
+ * per holding of its user. Live points go out through "/__control/push". POST "/__control/profit-initial"
+ * {email, data?} sends the initial message again to the user's open connections, with `data` as its list
+ * when given, which later connections of the user then get too (until a reset); it answers {delivered}.
+ */
+export function projectProfitRoutes({ router, state, hub }: BackendContext): void {
+  const lists = new Map<number, unknown[]>();
+  hub.onEndAll(() => lists.clear());
+  const initial = (userId: number) => ({
+    mensaje_inicial: true,
+    data: lists.get(userId) ?? projectsOf(state, userId),
+  });
+
+  hub.channel(PROFIT_CHANNEL, {
+    onConnect: (socket) => socket.send(initial(socket.user.id)),
+  });
+
+  router.post('/__control/profit-initial', (ctx) => {
+    const b = (ctx.body ?? {}) as { email?: unknown; data?: unknown };
+    const user = typeof b.email === 'string' ? state.userByLogin(b.email) : undefined;
+    if (!user) return { status: 404, body: { detail: 'unknown user' } };
+    if (b.data !== undefined && !Array.isArray(b.data)) {
+      return { status: 400, body: { detail: 'data must be a list' } };
+    }
+    if (Array.isArray(b.data)) lists.set(user.id, b.data as unknown[]);
+    return { status: 200, body: { delivered: hub.push(PROFIT_CHANNEL, initial(user.id), user.id) } };
+  });
+}
