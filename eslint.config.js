@@ -28,6 +28,8 @@ const seams = [
   'src/features/authentication/data/repositories/local_auth_impl.ts', // the biometric flags the login holder reads
   'src/features/log_in/control/login_notifier.ts', // the wallet sign-in drives the one login holder
   'src/features/log_in/control/login_state.ts', // the login states the wallet sign-in sets
+  'src/features/log_in/presentation/pages/intro_page.tsx', // the app component shows the intro pages
+  'src/features/authentication/presentation/widgets/start_up_issue_notice.tsx', // the app component shows the issue notice
 ];
 
 const devicePluginImports = {

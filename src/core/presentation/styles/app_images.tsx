@@ -21,6 +21,12 @@ export const appImages = {
   'assets/img/metamask-fox.svg': { width: 100, height: 100 },
   'assets/img/email_campaign.png': { width: 220, height: 180 },
   'assets/img/bro.svg': { width: 220, height: 180 },
+  // The intro slides.
+  'assets/img/bro.png': { width: 260, height: 220 },
+  'assets/img/sun-energy.png': { width: 260, height: 220 },
+  'assets/img/currency.png': { width: 260, height: 220 },
+  'assets/img/money-incoming.png': { width: 260, height: 220 },
+  'assets/img/compra.png': { width: 260, height: 220 },
   'assets/img/shape_verified.png': { width: 80, height: 80 },
   'assets/img/distribution-icon.png': { width: 40, height: 40 },
   'assets/img/puntos.png': { width: 40, height: 40 },
