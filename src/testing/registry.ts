@@ -17,7 +17,7 @@ import { DoubleAppConfig } from './app_config';
  * Installs a process-wide registry whose configuration points at a backend double started by the test, with
  * the table's transport rows (configuration, socket clients, the registry's HTTP client).
  */
-export function installDoubleRegistry(backend: RunningBackend): DoubleAppConfig {
+export function installDoubleRegistry(backend: Pick<RunningBackend, 'url' | 'wsUrl'>): DoubleAppConfig {
   const config = new DoubleAppConfig(backend);
   installRegistry(
     new RegistryBuilder()

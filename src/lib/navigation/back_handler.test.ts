@@ -133,3 +133,18 @@ describe('BackHandler', () => {
     });
   });
 });
+
+describe('BackHandler fallbacks', () => {
+  it('puts the earlier fallback back in force when a later one is removed', () => {
+    const navigation = createNavigation();
+    const log: string[] = [];
+    const removeRouter = navigation.back.setFallback(() => log.push('router'));
+    const removeGuard = navigation.back.setFallback(() => log.push('guard'));
+    navigation.back.press();
+    removeGuard();
+    navigation.back.press();
+    removeRouter();
+    expect(navigation.back.press()).toBe('none');
+    expect(log).toEqual(['guard', 'router']);
+  });
+});

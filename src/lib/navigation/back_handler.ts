@@ -33,7 +33,8 @@ interface Fallback extends BackFallbackOptions {
 export class BackHandler {
   readonly #navigator: Navigator;
   readonly #overlays: Overlays;
-  #fallback: Fallback | undefined;
+  /** Fallbacks in the order they were set; the last one set is the one in force. */
+  readonly #fallbacks: Fallback[] = [];
   readonly #browsers = new Set<BrowserBack>();
 
   constructor(navigator: Navigator, overlays: Overlays) {
@@ -41,14 +42,23 @@ export class BackHandler {
     this.#overlays = overlays;
   }
 
-  /** Sets the last step of a back press; returns a function that removes it again if it is still the one set. */
+  get #fallback(): Fallback | undefined {
+    return this.#fallbacks.at(-1);
+  }
+
+  /**
+   * Sets the last step of a back press, in force until it is removed or another is set; returns the function
+   * that removes it, after which the one set before it is in force again (a page that refuses the back
+   * press over the router's pop, say).
+   */
   setFallback(fallback: () => void, options: BackFallbackOptions = {}): () => void {
     const entry: Fallback = { ...options, run: fallback };
-    this.#fallback = entry;
+    this.#fallbacks.push(entry);
     this.refresh();
     return () => {
-      if (this.#fallback !== entry) return;
-      this.#fallback = undefined;
+      const i = this.#fallbacks.indexOf(entry);
+      if (i < 0) return;
+      this.#fallbacks.splice(i, 1);
       this.refresh();
     };
   }

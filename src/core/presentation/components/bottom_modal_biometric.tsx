@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 
+import { LoginButton } from '@/features/log_in/presentation/components/login_button';
 import { useNavigation, useOverlay, type Overlays } from '@/lib/navigation';
 
-import { useDisplayWidth } from '../styles/display_size';
 import { QuveraIcon } from '../styles/quvera_icons';
 import { rgba } from '../styles/rgba';
 
@@ -43,55 +42,21 @@ export function BottomModalBiometric({ android = isAndroidDevice() }: { android?
         <Box sx={{ height: '24px' }} />
         <BodyText text={`¿Quieres habilitar la autenticación con ${method}?`} size={14} textAlign="center" />
         <Box sx={{ height: '30px' }} />
-        <SheetButton
+        <LoginButton
           text="Si"
-          background={theme.palette.primary.main}
-          color="#ffffff"
+          color={theme.palette.primary.main}
+          textColor="#ffffff"
           onPressed={() => close(true)}
         />
         <Box sx={{ height: '10px' }} />
-        <SheetButton
+        <LoginButton
           text="No"
-          background={rgba(242, 242, 242, 1)}
-          color={theme.palette.primary.main}
+          color={rgba(242, 242, 242, 1)}
+          textColor={theme.palette.primary.main}
           onPressed={() => close(false)}
         />
       </Box>
     </BottomSheetModal>
-  );
-}
-
-/** The wide raised button of the sign-in screens: 50 high, 90 % of the screen wide, radius 6, bold 14. */
-function SheetButton({
-  text,
-  background,
-  color,
-  onPressed,
-}: {
-  text: string;
-  background: string;
-  color: string;
-  onPressed: () => void;
-}) {
-  const width = useDisplayWidth();
-  return (
-    <ButtonBase
-      onClick={onPressed}
-      sx={(theme) => ({
-        width: `${width * 0.9}px`,
-        maxWidth: '100%',
-        height: '50px',
-        borderRadius: '6px',
-        backgroundColor: background,
-        color,
-        boxShadow: theme.shadows[2],
-        fontFamily: theme.typography.fontFamily,
-        fontSize: '14px',
-        fontWeight: 700,
-      })}
-    >
-      {text}
-    </ButtonBase>
   );
 }
 

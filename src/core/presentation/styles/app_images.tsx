@@ -19,6 +19,8 @@ export const appImages = {
   'assets/img/OmbitLogo.png': { width: 30, height: 30 },
   'assets/img/ombits.png': { width: 40, height: 40 },
   'assets/img/metamask-fox.svg': { width: 100, height: 100 },
+  'assets/img/google-icon.png': { width: 56, height: 56 },
+  'assets/img/apple-icon.png': { width: 56, height: 56 },
   'assets/img/email_campaign.png': { width: 220, height: 180 },
   'assets/img/bro.svg': { width: 220, height: 180 },
   // The intro slides.
