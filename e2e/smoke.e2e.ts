@@ -14,7 +14,7 @@ describe('the app', () => {
     await expectAccessible(app.page);
   });
 
-  it('opens signed in for stored tokens: splash, then the intro pages that are still due', async () => {
+  it('opens signed in for stored tokens: splash, the first issue report, the intro pages that are due, then the dashboard', async () => {
     const tokens = await app.control<{ access_token: string; refresh_token: string }>(
       'POST',
       '/__control/tokens',
@@ -33,9 +33,15 @@ describe('the app', () => {
       { key: `${webSecureStoragePrefix}CAHED_USER_CREDENTIALS`, value: JSON.stringify(tokens) },
     );
     await app.page.goto(app.appUrl);
-    await app.page.getByText('Bienvenido').first().waitFor();
+    // The first start-up issue report comes first, over the intro pages.
+    await app.page.getByText('Retiros demorados').waitFor();
+    await screenshot(app.page, 'smoke-issue-report');
+    await app.page.getByRole('button', { name: 'Entendido' }).click();
+    await app.page.getByText('Omitir').waitFor();
     expect(new URL(app.page.url()).pathname).toBe('/');
-    await screenshot(app.page, 'smoke-signed-in');
+    await screenshot(app.page, 'smoke-intro');
     await expectAccessible(app.page);
+    await app.page.getByText('Omitir').click();
+    await app.page.getByText('Inicio').first().waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 
 import { userProvider } from './core/bloc/user_bloc/user_bloc';
@@ -72,11 +72,12 @@ export function QuveraMaterialRouter({ backButton }: { backButton: BackButtonPor
   const router = useWatch(routerProvider);
   const theme = useWatch(themeProvider);
   const state = useWatch(participantStateProvider);
+  const back = useCallback(() => void router.navigate(-1), [router]);
   let content: ReactNode;
   if (state instanceof ParticipantLoadSuccess) {
     content = (
       <ProviderScope overrides={[userProvider.overrideWithValue(state.participant.userInstance)]}>
-        <Navigated backButton={backButton} onBack={() => void router.navigate(-1)}>
+        <Navigated backButton={backButton} onBack={back}>
           <RouterProvider router={router} />
         </Navigated>
       </ProviderScope>

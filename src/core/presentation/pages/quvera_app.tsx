@@ -1,15 +1,19 @@
 import { DashboardBuilder } from '@/core/presentation/builders/dashboard_builder';
 import { authListenableProvider } from '@/features/authentication/control/auth_service';
+import { StartUpIssueNotice } from '@/features/authentication/presentation/widgets/start_up_issue_notice';
+import { IntroPage } from '@/features/log_in/presentation/pages/intro_page';
 import { useWatch } from '@/lib/providers';
 
-import { PendingPage } from './pending_page';
-
 /**
- * The app component behind every dashboard location and unknown paths: the intro pages while they are due
- * after sign-in, else the dashboards.
+ * The app component behind every dashboard location and unknown paths: it offers the first start-up issue
+ * report, and shows the intro pages while they are due after sign-in, else the dashboards.
  */
 export function QuveraApp() {
   const info = useWatch(authListenableProvider);
-  if (info.loggedIn && info.showIntroPage) return <PendingPage title="Bienvenido" />;
-  return <DashboardBuilder />;
+  return (
+    <>
+      <StartUpIssueNotice />
+      {info.loggedIn && info.showIntroPage ? <IntroPage /> : <DashboardBuilder />}
+    </>
+  );
 }

@@ -63,7 +63,8 @@ export function IntroStepper() {
               role="group"
               aria-roledescription="diapositiva"
               aria-label={`${i + 1} de ${SLIDE_COUNT}`}
-              aria-hidden={i !== index || undefined}
+              // Slides out of view are inert: hidden from assistive technology and out of the tab order.
+              inert={i !== index || undefined}
               sx={{ flex: '0 0 100%', minWidth: 0, overflowY: 'auto' }}
             >
               <IntroWidget {...slide} />
