@@ -1,10 +1,12 @@
-import { createMemoryRouter, Outlet, redirect, type RouteObject } from 'react-router';
+import { createMemoryRouter, Outlet, redirect, useSearchParams, type RouteObject } from 'react-router';
 
 import { PendingPage } from './core/presentation/pages/pending_page';
 import { QuveraApp } from './core/presentation/pages/quvera_app';
 import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_provider';
 import { authListenableProvider } from './features/authentication/control/auth_service';
 import { loginStateProvider } from './features/log_in/control/login_notifier';
+import { ConfirmEmailPage } from './features/sign_up/presentation/pages/confirm_email_page';
+import { EmailVerifiedPage } from './features/sign_up/presentation/pages/email_verified_page';
 import { runRedirects } from './lib/navigation';
 import { provider, type ProviderContainer } from './lib/providers';
 
@@ -73,11 +75,17 @@ function routes(): RouteObject[] {
     { path: routeNames.projects, element: app },
     { path: routeNames.wallet, element: app },
     { path: routeNames.profile, element: app },
-    { path: routeNames.confirmEmail, element: <PendingPage title="Confirma tu correo" /> },
-    { path: routeNames.emailVerified, element: <PendingPage title="Verificación" /> },
+    { path: routeNames.confirmEmail, element: <ConfirmEmailPage /> },
+    { path: routeNames.emailVerified, element: <EmailVerifiedRoute /> },
     { path: routeNames.open, element: app },
     { path: '*', element: app },
   ];
+}
+
+/** The e-mail verified page with the link's "key", or the empty text when the link has none. */
+function EmailVerifiedRoute() {
+  const [params] = useSearchParams();
+  return <EmailVerifiedPage keyText={params.get('key') ?? ''} />;
 }
 
 /** The location the app was opened at: set once at start-up (an app link, or the page's own path). */
