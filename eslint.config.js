@@ -28,13 +28,15 @@ const seams = [
   'src/features/authentication/data/repositories/local_auth_impl.ts', // the biometric flags the login holder reads
   'src/features/log_in/control/login_notifier.ts', // the wallet sign-in drives the one login holder
   'src/features/log_in/control/login_state.ts', // the login states the wallet sign-in sets
+  'src/features/log_in/presentation/pages/intro_page.tsx', // the app component shows the intro pages
+  'src/features/authentication/presentation/widgets/start_up_issue_notice.tsx', // the app component shows the issue notice
   'src/features/log_in/presentation/components/login_button.tsx', // the wide button of every sign-in screen and the kit's biometric sheet
   'src/features/log_in/presentation/components/login_scaffold.tsx', // the frame of the sign-up and e-mail confirmation pages
   'src/features/log_in/presentation/components/text_devider.tsx', // the sign-up page's divider
   'src/features/log_in/presentation/components/login_methods.tsx', // the sign-up page's row of other login methods
   'src/features/log_in/presentation/components/custom_background.tsx', // the energy home page's background
-  'src/features/log_in/presentation/pages/intro_page.tsx', // the app component shows the intro pages
-  'src/features/authentication/presentation/widgets/start_up_issue_notice.tsx', // the app component shows the issue notice
+  'src/features/sign_up/presentation/pages/sign_up_page.tsx', // the login page pushes the sign-up page
+  'src/features/sign_up/presentation/pages/confirm_email_page.tsx', // the login page shows it while the e-mail is unconfirmed
 ];
 
 const devicePluginImports = {

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 
 import { userProvider } from './core/bloc/user_bloc/user_bloc';
@@ -14,11 +14,11 @@ import {
   participantStateProvider,
 } from './core/controls/participant/participant_state_notifier';
 import { sharedPreferencesProvider } from './core/data/datasources/local_preferences_data_source';
-import { PendingPage } from './core/presentation/pages/pending_page';
 import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
 import { authProvider } from './features/authentication/control/auth_service';
+import { LoginPage } from './features/log_in/presentation/pages/login_page';
 import {
   createNavigation,
   NavigationProvider,
@@ -39,6 +39,9 @@ export interface QuveraProviderThemeProps {
 }
 
 const observers = [new ProviderLogger()];
+
+/** The routes a signed-out user may reach besides the login page. */
+const OPEN_ROUTES = ['/confirmEmail', '/verificacion'];
 
 /**
  * The root: the provider scope with the preferences opened at start-up, the theme scoped here, the error
@@ -73,6 +76,10 @@ export function QuveraMaterialRouter({ backButton }: { backButton: BackButtonPor
   const theme = useWatch(themeProvider);
   const state = useWatch(participantStateProvider);
   const back = useCallback(() => void router.navigate(-1), [router]);
+  const path = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.state.location.pathname,
+  );
   let content: ReactNode;
   if (state instanceof ParticipantLoadSuccess) {
     content = (
@@ -84,10 +91,17 @@ export function QuveraMaterialRouter({ backButton }: { backButton: BackButtonPor
     );
   } else if (state instanceof ParticipantLoadInProgress || state instanceof ParticipantInitial) {
     content = <SplashScreen />;
+  } else if (OPEN_ROUTES.includes(path)) {
+    // The confirmation link must reach its page without a session: the router shows the signed-out pages.
+    content = (
+      <Navigated backButton={backButton} onBack={back}>
+        <RouterProvider router={router} />
+      </Navigated>
+    );
   } else {
     content = (
       <Navigated backButton={backButton}>
-        <PendingPage title="Iniciar sesión" />
+        <LoginPage />
       </Navigated>
     );
   }

@@ -5,6 +5,7 @@ import { QuveraApp } from './core/presentation/pages/quvera_app';
 import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_provider';
 import { authListenableProvider } from './features/authentication/control/auth_service';
 import { loginStateProvider } from './features/log_in/control/login_notifier';
+import { LoginPage } from './features/log_in/presentation/pages/login_page';
 import { ConfirmEmailPage } from './features/sign_up/presentation/pages/confirm_email_page';
 import { EmailVerifiedPage } from './features/sign_up/presentation/pages/email_verified_page';
 import { runRedirects } from './lib/navigation';
@@ -68,7 +69,7 @@ function routes(): RouteObject[] {
   return [
     { path: routeNames.home, element: app },
     { path: routeNames.homeInitial, element: app },
-    { path: routeNames.login, element: <PendingPage title="Iniciar sesión" /> },
+    { path: routeNames.login, element: <LoginPage /> },
     { path: routeNames.referidos, element: <PendingPage title="Referidos" /> },
     { path: routeNames.changePassword, element: <PendingPage title="Cambiar contraseña" /> },
     { path: routeNames.moves, element: <PendingPage title="Movimientos" /> },

@@ -3,7 +3,8 @@ import { grey } from '@mui/material/colors';
 
 import { BodyText } from '@/core/presentation/components/body_text';
 
-const RULE_COLOR = grey[500];
+// A grey dark enough to be read on the light background (4.5:1).
+const RULE_COLOR = grey[700];
 
 /** A thin grey rule on each side of a small text in the same grey, across the whole row. */
 export function TextDevider({ text }: { text: string }) {

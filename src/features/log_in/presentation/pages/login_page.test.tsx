@@ -157,7 +157,7 @@ describe('LoginPage', () => {
     it('shows the backend text and the confirmation page for an unconfirmed e-mail', async () => {
       const { user, navigation } = await renderPage();
       await fillAndSend(user, 'nuevo@example.com', 'Solar2024*');
-      expect(await screen.findByRole('heading', { name: 'Confirma tu correo electrónico' })).toBeVisible();
+      expect(await screen.findByRole('heading', { name: 'Verifica tu correo electrónico' })).toBeVisible();
       expect(screen.queryByRole('button', { name: 'Iniciar sesión' })).toBeNull();
       expect(navigation.snackBars.current?.content).toEqual(expect.any(String));
       expect(navigation.snackBars.current?.content).not.toBe('Nombre de usuario o contraseña inválidos');

@@ -14,6 +14,8 @@ import { devLog } from '@/core/utils/developer_log';
 import { authListenableProvider } from '@/features/authentication/control/auth_service';
 import { localAuthRepositoryProvider } from '@/features/authentication/data/repositories/local_auth_impl';
 import { userCredentialsRepositoryProvider } from '@/features/authentication/data/repositories/user_credentials_repository_impl';
+import { ConfirmEmailPage } from '@/features/sign_up/presentation/pages/confirm_email_page';
+import { SignUpPage } from '@/features/sign_up/presentation/pages/sign_up_page';
 import { useNavigation, useNavigator, type Overlays } from '@/lib/navigation';
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from '@/lib/providers';
 
@@ -25,7 +27,6 @@ import { LoginScaffold } from '../components/login_scaffold';
 import { TextDevider } from '../components/text_devider';
 
 import { ResetPasswordPage } from './reset_password_page';
-import { ConfirmEmailPlaceholder, SignUpPlaceholder } from './sign_in_placeholders';
 
 /**
  * The screen of a signed-out user. It keeps no state of its own: each failed sign-in shows its text in the
@@ -50,7 +51,7 @@ export function LoginPage() {
   useListen(loginStateProvider, (_previous, next) => {
     if (next instanceof LoginFailure) snackBars.show(next.error);
   });
-  if (info.confirmEmail) return <ConfirmEmailPlaceholder />;
+  if (info.confirmEmail) return <ConfirmEmailPage />;
   const loading = state instanceof LoginLoading;
   return (
     <>
@@ -95,7 +96,7 @@ export function LoginBody() {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
         <LoginForm />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
-          {link('Crea tu cuenta', () => void navigator.push(<SignUpPlaceholder />))}
+          {link('Crea tu cuenta', () => void navigator.push(<SignUpPage />))}
           <Box
             aria-hidden
             sx={{ width: '4px', height: '4px', borderRadius: '50%', bgcolor: 'primary.main' }}
