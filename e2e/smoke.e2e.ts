@@ -35,8 +35,11 @@ describe('the app', () => {
     await app.page.goto(app.appUrl);
     // The first start-up issue report comes first, over the intro pages.
     await app.page.getByText('Retiros demorados').waitFor();
+    // Let the dialog's fade-in finish, so the picture shows it as the user sees it.
+    await app.page.waitForTimeout(400);
     await screenshot(app.page, 'smoke-issue-report');
     await app.page.getByRole('button', { name: 'Entendido' }).click();
+    await app.page.getByRole('dialog').waitFor({ state: 'detached' });
     await app.page.getByText('Omitir').waitFor();
     expect(new URL(app.page.url()).pathname).toBe('/');
     await screenshot(app.page, 'smoke-intro');
