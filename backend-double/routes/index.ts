@@ -4,6 +4,7 @@ import type { BackendState } from '../state';
 
 import { accountRoutes } from './accounts';
 import { blockchainRoutes } from './blockchain';
+import { downloadRoutes } from './downloads';
 import { issueReportRoutes } from './issue_reports';
 import { participantRoutes } from './participants';
 import { projectProfitRoutes } from './project_profit';
@@ -23,6 +24,7 @@ export type RouteModule = (ctx: BackendContext) => void;
 export const routeModules: RouteModule[] = [
   accountRoutes,
   blockchainRoutes,
+  downloadRoutes,
   issueReportRoutes,
   participantRoutes,
   projectProfitRoutes,

@@ -2,6 +2,7 @@ import { CustomWsClient } from '@/core/data/custom_ws_client';
 import { ProjectProfitRepositoryImpl } from '@/core/data/repositories/project_profit_repository_impl';
 import { UserRepositoryImpl } from '@/core/data/repositories/user_repository_impl';
 import { Web3RepositoryImpl } from '@/core/data/repositories/web3_repository_impl';
+import { DownloadService, type DownloadFileServiceInterface } from '@/core/data/services/download_service';
 import {
   NOTIFY_PATH,
   ParticipantNotificationService,
@@ -32,6 +33,9 @@ export const HttpClientToken = token<HttpClient>('HttpClient');
 export const AuthenticationInterceptorToken = token<AuthenticationInterceptor>('AuthenticationInterceptor');
 /** The registry's wallet connection, on the unnamed configuration's node and chain id. */
 export const Web3ServiceInterfaceToken = token<Web3ServiceInterface>('Web3ServiceInterface');
+
+/** The registry's download service, on its own client: no feature downloads through it. */
+export const DownloadFileServiceToken = token<DownloadFileServiceInterface>('DownloadFileServiceInterface');
 
 export const ParticipantNotificationServiceToken = token<ParticipantNotificationServiceInterface>(
   'ParticipantNotificationServiceInterface',
@@ -64,6 +68,9 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
     .lazySingleton(AppConfigToken, () => new TestAppConfig(), { env: ['test'] })
     .factory(CustomWsClientToken, (r) => new CustomWsClient(r.get(AppConfigToken)))
     .singleton(HttpClientToken, (r) => module.httpClient(r.get(AppConfigToken, APP_CONFIG_NAME)))
+    .lazySingleton(DownloadFileServiceToken, (r) => new DownloadService(r.get(HttpClientToken)), {
+      env: SERVICES,
+    })
     .lazySingleton(
       ParticipantNotificationServiceToken,
       (r) => new ParticipantNotificationService(r.get(CustomWsClientToken), NOTIFY_PATH),
