@@ -37,6 +37,10 @@ const seams = [
   'src/features/log_in/presentation/components/custom_background.tsx', // the energy home page's background
   'src/features/sign_up/presentation/pages/sign_up_page.tsx', // the login page pushes the sign-up page
   'src/features/sign_up/presentation/pages/confirm_email_page.tsx', // the login page shows it while the e-mail is unconfirmed
+  'src/features/crowd/participation/data/providers/selected_project_provider.ts', // the kit's project views read the project of their page
+  'src/features/crowd/participation/data/repositories/projects_repository_impl.ts', // the kit's cash-on-cash row asks a held project's earned rate
+  'src/features/crowd/participation/presentation/components/project/project_info_container.tsx', // the kit's return rows are made of its ProjectInfoRow
+  'src/features/crowd/participation/presentation/components/project/project_body_section.tsx', // the kit's description section is one of its sections
 ];
 
 const devicePluginImports = {

@@ -8,6 +8,7 @@ import { downloadRoutes } from './downloads';
 import { issueReportRoutes } from './issue_reports';
 import { participantRoutes } from './participants';
 import { projectProfitRoutes } from './project_profit';
+import { projectRoutes } from './projects';
 import { secondPasswordRoutes } from './second_password';
 import { signUpRoutes } from './signup';
 
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   issueReportRoutes,
   participantRoutes,
   projectProfitRoutes,
+  projectRoutes,
   secondPasswordRoutes,
   signUpRoutes,
 ];

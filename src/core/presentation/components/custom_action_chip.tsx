@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { useTheme } from '@mui/material/styles';
+
+export interface CustomActionChipProps {
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+  /** The last chip of a bar has no space after it. */
+  last: boolean;
+  /** The theme's primary colour when not given. */
+  color?: string;
+  fontSize: number;
+}
+
+/** A chip filled with its colour while selected, outlined in the disabled colour otherwise; taps in both. */
+export function CustomActionChip({ label, onTap, selected, last, color, fontSize }: CustomActionChipProps) {
+  const theme = useTheme();
+  const tint = color ?? theme.palette.primary.main;
+  return (
+    <Box sx={{ display: 'inline-flex', flexShrink: 0, pr: last ? 0 : '20px' }}>
+      <Chip
+        label={label}
+        onClick={onTap}
+        aria-pressed={selected}
+        sx={{
+          fontSize: `${fontSize}px`,
+          fontWeight: 400,
+          color: selected ? 'white' : tint,
+          bgcolor: selected ? tint : theme.palette.background.default,
+          border: selected ? 'none' : `1px solid ${theme.palette.action.disabled}`,
+          '&:hover': { bgcolor: selected ? tint : theme.palette.background.default },
+        }}
+      />
+    </Box>
+  );
+}
