@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { grey } from '@mui/material/colors';
+import { keyframes } from '@mui/material/styles';
+
+import { WhiteCard } from './white_card';
+
+const sweep = keyframes`
+  from { background-position: 100% 0; }
+  to { background-position: -100% 0; }
+`;
+
+/** A white bar of the given size under the grey-300 to grey-100 shimmer. */
+function ShimmerBar({ width, height }: { width: number; height: number }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: `${width}px`,
+        height: `${height}px`,
+        flexShrink: 0,
+        background: `linear-gradient(90deg, ${grey[300]} 25%, ${grey[100]} 50%, ${grey[300]} 75%)`,
+        backgroundSize: '200% 100%',
+        animation: `${sweep} 1.5s linear infinite`,
+      }}
+    />
+  );
+}
+
+/** The placeholder of one movement row: date, icon, label and description, amount, then a divider. */
+export function MoveTileSkeleton() {
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <Box>
+          <ShimmerBar width={80} height={13} />
+          <Box sx={{ display: 'flex', alignItems: 'center', mt: '5px' }}>
+            <ShimmerBar width={32} height={32} />
+            <Box sx={{ ml: '12px' }}>
+              <ShimmerBar width={90} height={15} />
+              <Box sx={{ height: '10px' }} />
+              <ShimmerBar width={120} height={13} />
+            </Box>
+          </Box>
+        </Box>
+        <ShimmerBar width={80} height={13} />
+      </Box>
+      <Divider sx={{ borderColor: 'background.default', my: '8px' }} />
+    </Box>
+  );
+}
+
+/** Five movement placeholders on a white card, while the movements load. */
+export function MovesCardListloading() {
+  return (
+    <Box role="progressbar" aria-label="Cargando movimientos" sx={{ width: '100%' }}>
+      <WhiteCard padding={{ top: 15, horizontal: 15 }}>
+        {Array.from({ length: 5 }, (_, i) => (
+          <MoveTileSkeleton key={i} />
+        ))}
+      </WhiteCard>
+    </Box>
+  );
+}
+
+/** The placeholder of a bank-account row: two bars on the left, a short one on the right, then a divider. */
+export function TransactionsTileSkeleton() {
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <Box>
+          <ShimmerBar width={80} height={13} />
+          <Box sx={{ height: '10px' }} />
+          <ShimmerBar width={100} height={12} />
+        </Box>
+        <ShimmerBar width={30} height={13} />
+      </Box>
+      <Divider />
+    </Box>
+  );
+}
