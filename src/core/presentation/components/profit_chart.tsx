@@ -1,0 +1,82 @@
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { blueGrey, orange } from '@mui/material/colors';
+import { lazy, Suspense, useState } from 'react';
+
+import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
+import type { DateRange } from '@/core/utils/enums';
+
+import { QuveraIcon } from '../styles/quvera_icons';
+
+import { BodyText } from './body_text';
+
+const NIGHT_TEXT =
+  'Aún no ha salido el sol por lo que no podemos presentarte la gráfica de generación de este proyecto. Vuelve en la mañana.';
+const DATA_FAILURE_TEXT =
+  'Actualmente estamos presentando fallas con la recepción de datos de generación. Estamos trabajando para que vuelva a la normalidad lo más pronto posible. Esto no afecta en nada la generación ni tu rentabilidad.';
+const DATA_FAILURE_ICON = 0xe837;
+const ICON_SIZE = 72;
+/** The plot area's height in px, kept by the placeholder too so nothing jumps when the chart arrives. */
+const CHART_HEIGHT = 184;
+
+/** Night is from 19:00 to 05:59 local time, when there is no sun to generate with. */
+export function isNightHour(hour: number): boolean {
+  return hour >= 19 || hour < 6;
+}
+
+/**
+ * Why a series is empty, told by the phone's local hour when the notice is first drawn: at night there is no
+ * sun, by day the data reception has failed. It keeps that reading while it stays on the screen.
+ */
+export function NoDataGraphAlert() {
+  const [night] = useState(() => isNightHour(new Date().getHours()));
+  return (
+    <Box sx={{ my: '45px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {night ? (
+        <DarkModeRounded aria-hidden sx={{ fontSize: `${ICON_SIZE}px`, color: blueGrey[500] }} />
+      ) : (
+        <QuveraIcon codePoint={DATA_FAILURE_ICON} size={ICON_SIZE} color={orange.A200} />
+      )}
+      <Box sx={{ height: '24px' }} />
+      <BodyText.bold text={night ? NIGHT_TEXT : DATA_FAILURE_TEXT} size={16} textAlign="center" />
+    </Box>
+  );
+}
+
+const ProfitChartPlot = lazy(() =>
+  import('./profit_chart_plot').then((module) => ({ default: module.ProfitChartPlot })),
+);
+
+export interface ProfitChartProps {
+  range: DateRange;
+  /** In hundredths of the unit shown; drawn divided by 100. */
+  points: readonly GenerationPoint[];
+}
+
+/**
+ * One series of a project's generation or profit: a soft area for the hours of a day, columns for days,
+ * months and years. An empty series shows `NoDataGraphAlert`, never an empty chart. The chart library loads
+ * with the first non-empty series, with a spinner of the chart's height meanwhile.
+ */
+export function ProfitChart({ range, points }: ProfitChartProps) {
+  if (points.length === 0) return <NoDataGraphAlert />;
+  return (
+    <Suspense
+      fallback={
+        <Box
+          sx={{
+            height: `${CHART_HEIGHT}px`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      }
+    >
+      <ProfitChartPlot range={range} points={points} />
+    </Suspense>
+  );
+}
