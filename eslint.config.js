@@ -26,6 +26,7 @@ const seams = [
   'src/features/authentication/control/auth_service.ts', // the session: router, login and sign-up holders, sign-out
   'src/features/authentication/control/auth_state.ts', // the session's states, which those readers match on
   'src/features/authentication/data/repositories/user_credentials_repository_impl.ts', // every sign-in runs through it
+  'src/features/authentication/data/services/user_credentials_local_service.ts', // the kit's profile image reads the stored access token
   'src/features/authentication/data/repositories/local_auth_impl.ts', // the biometric flags the login holder reads
   'src/features/log_in/control/login_notifier.ts', // the wallet sign-in drives the one login holder
   'src/features/log_in/control/login_state.ts', // the login states the wallet sign-in sets

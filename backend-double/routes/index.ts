@@ -6,6 +6,7 @@ import { accountRoutes } from './accounts';
 import { blockchainRoutes } from './blockchain';
 import { downloadRoutes } from './downloads';
 import { issueReportRoutes } from './issue_reports';
+import { mediaRoutes } from './media';
 import { participantRoutes } from './participants';
 import { projectProfitRoutes } from './project_profit';
 import { projectRoutes } from './projects';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   blockchainRoutes,
   downloadRoutes,
   issueReportRoutes,
+  mediaRoutes,
   participantRoutes,
   projectProfitRoutes,
   projectRoutes,
