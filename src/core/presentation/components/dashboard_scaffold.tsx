@@ -1,0 +1,92 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { keyframes } from '@mui/material/styles';
+import { useLayoutEffect, useState } from 'react';
+
+import { indexValue } from '@/core/controls/participant/participant_state_notifier';
+import { useListen, useProviderRef, useWatch } from '@/lib/providers';
+
+import type { CustomRoute } from './custom_route';
+
+/** The wallet tab's index on the four-tab dashboard, and the account tab's on the two-tab one. */
+const WALLET_TAB = 1;
+
+/** Fade-through of the incoming page: it stays clear while the outgoing one would fade, then fades in. */
+const fadeThrough = keyframes`
+  0%, 35% { opacity: 0; }
+  100% { opacity: 1; }
+`;
+
+export interface DashboardScaffoldProps {
+  /** The tabs in order: the page of each, and its label and icon in the bottom navigation. */
+  routes: readonly CustomRoute[];
+  /**
+   * Called each time the tab index changes to 1 from another value, before any correction of the index:
+   * the dashboard that provides a wallet holder passes one that adds `ValidatePin` to it. Without it (the
+   * enterprise dashboard, which has no wallet) such a change does nothing more.
+   */
+  onWalletTab?: () => void;
+}
+
+/**
+ * The bottom-navigation frame of the dashboards. The selected tab is `indexValue`, which a
+ * route change, a tap on a tab and a page of the dashboard all write. An index outside the tabs (negative
+ * too) is set back to the previous one, or 0; meanwhile the last page in range stays shown, so the body is
+ * never out of range. The outgoing page is removed at once and the new one, built anew, fades in over 300 ms
+ * (the simpler form of the fade-through, without drawing the outgoing page).
+ */
+export function DashboardScaffold({ routes, onWalletTab }: DashboardScaffoldProps) {
+  const ref = useProviderRef();
+  const index = useWatch(indexValue);
+  const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < routes.length;
+  // The last index in range, drawn while an index outside the tabs waits for its correction.
+  const [lastInRange, setLastInRange] = useState(0);
+  if (inRange(index) && index !== lastInRange) setLastInRange(index);
+  const selected = inRange(index) ? index : inRange(lastInRange) ? lastInRange : 0;
+
+  const select = (i: number) => {
+    ref.read(indexValue.notifier).state = i;
+  };
+
+  useListen(indexValue, (previous, next) => {
+    if (next === WALLET_TAB && previous !== WALLET_TAB) onWalletTab?.();
+    if (!inRange(next)) select(previous !== undefined && inRange(previous) ? previous : 0);
+  });
+
+  // A change is what the listener sees; an index already outside the tabs when the frame appears is
+  // corrected here.
+  useLayoutEffect(() => {
+    if (!inRange(ref.read(indexValue))) select(0);
+    // Only the first frame's index needs this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
+    >
+      <Box key={selected} sx={{ flex: 1, minHeight: 0, animation: `${fadeThrough} 300ms ease-in-out both` }}>
+        {routes[selected]?.page}
+      </Box>
+      <Paper component="nav" elevation={10} square sx={{ position: 'sticky', bottom: 0 }}>
+        <BottomNavigation showLabels value={selected} onChange={(_, i: number) => select(i)}>
+          {routes.map((route) => (
+            <BottomNavigationAction
+              key={route.label}
+              label={route.label}
+              icon={route.icon}
+              sx={{
+                '& .MuiSvgIcon-root': { fontSize: '27px' },
+                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                  fontSize: '9px',
+                },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
