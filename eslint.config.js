@@ -22,6 +22,9 @@ const seams = [
   'src/features/authentication/domain/entities/user_credentials.ts', // the session's token pair
   'src/features/crowd/wallet/data/models/token_model.ts', // the wallet link reads a token's contract and decimals
   'src/features/crowd/wallet/domain/entities/transaction_model.ts', // the kit's movement rows show the wallet's movements
+  'src/features/crowd/wallet/domain/entities/total_balance_data.ts', // the participation flow, the home page and the wallet holder read the balance
+  'src/features/crowd/wallet/data/repositories/balance_data_repository_impl.ts', // the core's crowd holders and the participation flow read the balance afresh
+  'src/features/crowd/wallet/data/providers/balance_data_provider.ts', // the home page shows the cached balance
   'src/features/crowd/wallet/data/transfer_controller/validators.ts', // sign-up and change of password check the typed-twice password with confirmPassword
   'src/features/authentication/control/auth_service.ts', // the session: router, login and sign-up holders, sign-out
   'src/features/authentication/control/auth_state.ts', // the session's states, which those readers match on

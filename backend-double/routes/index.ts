@@ -12,6 +12,7 @@ import { projectProfitRoutes } from './project_profit';
 import { projectRoutes } from './projects';
 import { secondPasswordRoutes } from './second_password';
 import { signUpRoutes } from './signup';
+import { walletBalanceRoutes } from './wallet_balance';
 
 /** What a route module gets: the router to add its routes to, the state and the socket hub. */
 export interface BackendContext {
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   projectRoutes,
   secondPasswordRoutes,
   signUpRoutes,
+  walletBalanceRoutes,
 ];
