@@ -1,5 +1,5 @@
 import type { RouteResult } from '../http_router';
-import { collection, participantJson, participantOf, rulesOf, userJson, type SeedHolding } from '../people';
+import { collection, participantJson, participantOf, rulesOf, userJson } from '../people';
 import type { BackendState, SeedUser } from '../state';
 
 import type { BackendContext } from './index';
@@ -26,9 +26,9 @@ export const IDENTITY_STEPS = [
 ];
 
 /**
- * The participant and user resources: the participant record, its holdings and rules, the identity-check
- * flows, the user update, and the "/ws/notify/" channel with the control "/__control/identity-check" that
- * plays a whole identity check on it.
+ * The participant and user resources: the participant record and its rules (its holdings are served with
+ * the project catalogue), the identity-check flows, the user update, and the "/ws/notify/" channel with the
+ * control "/__control/identity-check" that plays a whole identity check on it.
  */
 export function participantRoutes({ router, state, hub }: BackendContext): void {
   router.get('/api/inversionista/info/', (ctx) => {
@@ -36,13 +36,6 @@ export function participantRoutes({ router, state, hub }: BackendContext): void 
     const p = participantOf(state, user.id);
     return { status: 200, body: p ? [participantJson(state, user, p)] : [] };
   });
-
-  router.get('/api/inversionista/ombit_per_participant/', (ctx) => ({
-    status: 200,
-    body: collection<SeedHolding>(state, 'holdings')
-      .filter((h) => h.user_id === ctx.user!.id)
-      .map(({ nombre_topico, cantidad }) => ({ nombre_topico, cantidad })),
-  }));
 
   router.get('/api/inversionista/info/:id/rules/', (ctx) => {
     if (ctx.params.id !== String(ctx.user!.id)) return FORBIDDEN;
