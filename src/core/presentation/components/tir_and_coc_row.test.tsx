@@ -12,9 +12,16 @@ import { projectFixture, type ProjectKind } from '@/testing/projects';
 import { renderKit } from './kit_testing';
 import { CoCRow, TirAndCocRow } from './tir_and_coc_row';
 
+const unused = (): never => {
+  throw new Error('the row asks only the earned rate');
+};
+
 /** A repository whose answer the test settles, counting the topics it was asked. */
 class FakeProjectsRepository {
   readonly asked: string[] = [];
+  readonly getProjectsNew = unused;
+  readonly getProjectDetail = unused;
+  readonly getUserProjects = unused;
   private settle: (result: Either<Failure, number>) => void = () => undefined;
 
   getHistoricalCoc(topic: string): Promise<Either<Failure, number>> {
