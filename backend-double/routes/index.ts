@@ -12,6 +12,7 @@ import { projectProfitRoutes } from './project_profit';
 import { projectRoutes } from './projects';
 import { secondPasswordRoutes } from './second_password';
 import { signUpRoutes } from './signup';
+import { walletRoutes } from './wallet';
 import { walletBalanceRoutes } from './wallet_balance';
 
 /** What a route module gets: the router to add its routes to, the state and the socket hub. */
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   secondPasswordRoutes,
   signUpRoutes,
   walletBalanceRoutes,
+  walletRoutes,
 ];

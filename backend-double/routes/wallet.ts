@@ -1,0 +1,230 @@
+import type { ChannelSocket } from '../sockets';
+import type { BackendState } from '../state';
+
+import type { BackendContext } from './index';
+
+export const WALLET_CHANNEL = '/ws/wallet/';
+const GATEWAY_PATH = '/__gateway/pse/';
+
+const PAYMENT_TYPES = ['501', '302', '102', '503'];
+const WITHDRAWAL_TYPES = ['101', '301'];
+
+export const WRONG_PIN = 'La contraseña ingresada es incorrecta.';
+export const NOT_ENOUGH_BALANCE = 'No tienes saldo suficiente para esta operación.';
+export const INVALID_AMOUNT = 'El monto ingresado no es válido.';
+export const INVALID_REQUEST = 'La solicitud no es válida.';
+export const REJECTED = 'La operación fue rechazada por la entidad financiera.';
+
+/** Starting balance of every user, in cents. */
+const START_BALANCE = 500_000_00;
+
+/**
+ * How the channel answers: `accept` registers and completes as the platform does, `reject` answers every
+ * request with estado "104" and the refusal text, `silent` never answers.
+ */
+export type WalletMode = 'accept' | 'reject' | 'silent';
+const modes: readonly WalletMode[] = ['accept', 'reject', 'silent'];
+
+/** The transaction-cost list: payment banks (gateway 500), the NEQUI withdrawal bank and the seeded tokens. */
+function transactionCosts(state: BackendState): unknown[] {
+  const bank = (id: number, codigo: string, nombre: string, valor: number, gateway: number | null) => ({
+    id,
+    valor,
+    costo: valor,
+    actual: true,
+    banco: { codigo, nombre, payment_gateway: gateway },
+    coin: null,
+  });
+  const tokens = ((state.data as Record<string, unknown[]>).tokens ?? []) as {
+    mint: string;
+    name: string;
+    symbol: string;
+    decimal: number;
+  }[];
+  return [
+    bank(1, '1007', 'BANCOLOMBIA', 350000, 500),
+    bank(2, '1051', 'DAVIVIENDA', 350000, 500),
+    bank(3, '1507', 'NEQUI', 150000, 500),
+    bank(4, 'NEQUI_W', 'NEQUI', 0, null),
+    ...tokens.map((t, i) => ({
+      id: 100 + i,
+      valor: 0,
+      costo: 0,
+      actual: true,
+      banco: null,
+      coin: { mint: t.mint, name: t.name, symbol: t.symbol, decimal: t.decimal },
+    })),
+  ];
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The double's own address as the socket reached it, for the gateway page's link. */
+function originOf(socket: ChannelSocket): string {
+  // `ws` keeps the server side's TCP socket as `_socket`; the channel API does not hand out the request.
+  const tcp = (socket.ws as unknown as { _socket?: { localAddress?: string; localPort?: number } })._socket;
+  return `http://${tcp?.localAddress ?? '127.0.0.1'}:${tcp?.localPort ?? 8000}`;
+}
+
+/**
+ * The wallet channel: a greeting {initial: true} on each connection; payment requests (event "make" with
+ * "tipo_registro" "501", "302", "102", "503") are registered with a "700" report of estado "102"; a PSE
+ * payment's report carries the gateway page "/__gateway/pse/<id>", whose visit completes it and sends the
+ * user back to the request's "redirect_url"; the others complete at once ("103" then the "600"
+ * confirmation). Withdrawals ("101", "301") check the amount against the balance and answer a "700" report
+ * of estado "102" with the movement. A wrong PIN (the last one e-mailed, or "" for a new-generation user),
+ * a bad amount or an unknown request answers estado "104" with the Spanish text in "errors".
+ * GET "/api/transaction_cost/" (public) lists banks and tokens. POST "/__control/wallet" {mode?, email?,
+ * balance?} sets the answer mode and a user's balance in cents; GET "/__control/wallet/received" lists the
+ * frames the channel got, as sent. A reset restores all of it.
+ */
+export function walletRoutes({ router, state, hub }: BackendContext): void {
+  let mode: WalletMode = 'accept';
+  const balances = new Map<number, number>();
+  const received: { email: string; text: string }[] = [];
+  const pending = new Map<number, { userId: number; tipo: string; redirect: string }>();
+  let nextId = 1;
+  hub.onEndAll(() => {
+    mode = 'accept';
+    balances.clear();
+    received.length = 0;
+    pending.clear();
+    nextId = 1;
+  });
+  const balanceOf = (userId: number) => balances.get(userId) ?? START_BALANCE;
+
+  const report = (data: Record<string, unknown>, errors: unknown = null) => ({
+    initial: false,
+    message_type: '700',
+    data: { fecha_recarga: new Date().toISOString(), edition_datetime: null, ...data },
+    errors,
+  });
+  const refusal = (tipo: unknown, text: string) =>
+    report({ tipo_registro: tipo, estado: '104', fecha_recarga: null }, [text]);
+  const confirmed = { initial: false, message_type: '600', data: { detail: 'Pago confirmado' } };
+
+  function pinOk(socket: ChannelSocket, pin: unknown): boolean {
+    if (socket.user.new_generation === true) return pin === '';
+    const last = state.lastMail({ to: socket.user.email, kind: 'pin' });
+    return last !== undefined && pin === last.value;
+  }
+
+  function answer(socket: ChannelSocket, text: string): unknown[] {
+    const m = parseObject(text);
+    const tipo = m?.tipo_registro;
+    if (m?.event !== 'make' || typeof tipo !== 'string') return [refusal(tipo ?? null, INVALID_REQUEST)];
+    if (mode === 'silent') return [];
+    if (mode === 'reject') return [refusal(tipo, REJECTED)];
+    if (!pinOk(socket, m.second_password)) return [refusal(tipo, WRONG_PIN)];
+    const id = nextId++;
+    if (PAYMENT_TYPES.includes(tipo)) {
+      if (typeof m.rule_to_apply !== 'string' || typeof m.redirect_url !== 'string') {
+        return [refusal(tipo, INVALID_REQUEST)];
+      }
+      if (tipo === '501') {
+        pending.set(id, { userId: socket.user.id, tipo, redirect: m.redirect_url });
+        const url = `${originOf(socket)}${GATEWAY_PATH}${id}`;
+        return [
+          report({
+            id_recharge: id,
+            tipo_registro: tipo,
+            estado: '102',
+            wompi_pse_rx0: { data: { payment_method: { extra: { async_payment_url: url } } } },
+          }),
+        ];
+      }
+      return [
+        report({ id_recharge: id, tipo_registro: tipo, estado: '102' }),
+        report({ id_recharge: id, tipo_registro: tipo, estado: '103' }),
+        confirmed,
+      ];
+    }
+    if (WITHDRAWAL_TYPES.includes(tipo)) {
+      const amount = m.amount;
+      if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
+        return [refusal(tipo, INVALID_AMOUNT)];
+      }
+      if (typeof m.bank_account !== 'number' || !Number.isSafeInteger(m.bank_account)) {
+        return [refusal(tipo, INVALID_REQUEST)];
+      }
+      if (amount > balanceOf(socket.user.id)) return [refusal(tipo, NOT_ENOUGH_BALANCE)];
+      balances.set(socket.user.id, balanceOf(socket.user.id) - amount);
+      return [
+        report({
+          id_recharge: id,
+          tipo_registro: tipo,
+          estado: '102',
+          saldo: amount,
+          abono_capital: 0,
+          ganancias: 0,
+        }),
+      ];
+    }
+    return [refusal(tipo, INVALID_REQUEST)];
+  }
+
+  hub.channel(WALLET_CHANNEL, {
+    onConnect: (socket) => socket.send({ initial: true }),
+    onMessage: (socket, text) => {
+      received.push({ email: socket.user.email, text });
+      for (const frame of answer(socket, text)) socket.send(frame);
+    },
+  });
+
+  router.get('/api/transaction_cost/', () => ({ status: 200, body: transactionCosts(state) }), {
+    public: true,
+  });
+
+  router.get(`${GATEWAY_PATH}:id`, (ctx) => {
+    const id = Number(ctx.params.id);
+    const payment = pending.get(id);
+    if (!payment)
+      return { status: 404, raw: { contentType: 'text/html; charset=utf-8', data: 'Pago no encontrado' } };
+    pending.delete(id);
+    hub.push(
+      WALLET_CHANNEL,
+      report({ id_recharge: id, tipo_registro: payment.tipo, estado: '103' }),
+      payment.userId,
+    );
+    hub.push(WALLET_CHANNEL, confirmed, payment.userId);
+    // The return address came from the app; it is only ever put in an attribute, escaped.
+    const href = payment.redirect.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    return {
+      status: 200,
+      raw: {
+        contentType: 'text/html; charset=utf-8',
+        data: `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0; url=${href}"><title>Pago PSE</title></head><body><p>Pago aprobado.</p><a href="${href}">Volver a la aplicación</a></body></html>`,
+      },
+    };
+  });
+
+  router.post('/__control/wallet', (ctx) => {
+    const b = (ctx.body ?? {}) as { mode?: unknown; email?: unknown; balance?: unknown };
+    if (b.mode !== undefined) {
+      if (!modes.includes(b.mode as WalletMode)) {
+        return { status: 400, body: { detail: `mode must be one of ${modes.join(', ')}` } };
+      }
+      mode = b.mode as WalletMode;
+    }
+    if (b.balance !== undefined) {
+      const user = typeof b.email === 'string' ? state.userByLogin(b.email) : undefined;
+      if (!user) return { status: 404, body: { detail: 'unknown user' } };
+      if (typeof b.balance !== 'number' || !Number.isSafeInteger(b.balance)) {
+        return { status: 400, body: { detail: 'balance must be whole cents' } };
+      }
+      balances.set(user.id, b.balance);
+    }
+    return { status: 200, body: { mode } };
+  });
+
+  router.get('/__control/wallet/received', () => ({ status: 200, body: { received } }));
+}
