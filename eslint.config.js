@@ -46,6 +46,8 @@ const seams = [
   'src/features/crowd/participation/data/repositories/projects_repository_impl.ts', // the kit's cash-on-cash row asks a held project's earned rate
   'src/features/crowd/participation/presentation/components/project/project_info_container.tsx', // the kit's return rows are made of its ProjectInfoRow
   'src/features/crowd/participation/presentation/components/project/project_body_section.tsx', // the kit's description section is one of its sections
+  'src/features/crowd/participation/data/services/projects_service.ts', // the service registry builds the project service
+  'src/features/crowd/participation/domain/repositories/projects_repository.ts', // and registers the project repository
 ];
 
 const devicePluginImports = {

@@ -13,6 +13,8 @@ import {
   CustomWsClientToken,
   HttpClientToken,
   ParticipantNotificationServiceToken,
+  ProjectsRepositoryToken,
+  ProjectsServiceToken,
   registrations,
   UserRepositoryToken,
   UserServiceToken,
@@ -73,6 +75,14 @@ describe('the services of the table', () => {
       );
     },
   );
+
+  it('registers the project service and repository in every environment', () => {
+    for (const env of ['prod', 'dev', 'test'] as const) {
+      const r = registrations().build(env);
+      expect(r.get(ProjectsRepositoryToken)).toBe(r.get(ProjectsRepositoryToken));
+      expect(r.has(ProjectsServiceToken)).toBe(true);
+    }
+  });
 
   it('registers the wallet connection in "test" as in "prod"', () => {
     expect(registrations().build('test').has(Web3ServiceInterfaceToken)).toBe(true);

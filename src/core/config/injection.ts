@@ -20,6 +20,12 @@ import type { Web3Repository } from '@/core/domain/repositories/web3_repository'
 import { EthereumTransactionModel, walletAppLauncher } from '@/core/quvera/ethereum_transaction_model';
 import type { Web3ServiceInterface } from '@/core/quvera/web3_service_interface';
 import { AuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
+import { ProjectsRepositoryImpl } from '@/features/crowd/participation/data/repositories/projects_repository_impl';
+import {
+  ProjectsService,
+  type ProjectsServiceInterface,
+} from '@/features/crowd/participation/data/services/projects_service';
+import type { ProjectsRepository } from '@/features/crowd/participation/domain/repositories/projects_repository';
 import { HttpClient } from '@/lib/http';
 import { RegistryBuilder, token, type Environment, type Registry } from '@/lib/registry';
 
@@ -49,6 +55,8 @@ export const UserServiceToken = token<UserServiceInterface>('UserServiceInterfac
 export const UserRepositoryToken = token<UserRepository>('UserRepository');
 /** The repository over the registry's wallet connection: the participation flow and the transfer screens. */
 export const Web3RepositoryToken = token<Web3Repository>('Web3Repository');
+export const ProjectsServiceToken = token<ProjectsServiceInterface>('ProjectsServiceInterface');
+export const ProjectsRepositoryToken = token<ProjectsRepository>('ProjectsRepository');
 
 /** The name under which `AppConfig` is also registered, built anew on every lookup. */
 export const APP_CONFIG_NAME = 'appConfig';
@@ -96,12 +104,16 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
       ProjectProfitRepositoryToken,
       (r) => new ProjectProfitRepositoryImpl(r.get(ProjectProfitServiceToken)),
     )
+    .lazySingleton(ProjectsServiceToken, (r) => new ProjectsService(r.get(HttpClientToken)), {
+      env: SERVICES,
+    })
     .lazySingleton(UserRepositoryToken, (r) => new UserRepositoryImpl(r.get(UserServiceToken)))
     .lazySingleton(
       Web3RepositoryToken,
       (r) =>
         new Web3RepositoryImpl(r.get(Web3ServiceInterfaceToken), walletAppLauncher(r.get(AppConfigToken))),
-    );
+    )
+    .lazySingleton(ProjectsRepositoryToken, (r) => new ProjectsRepositoryImpl(r.get(ProjectsServiceToken)));
 }
 
 let current: Registry | undefined;
