@@ -17,6 +17,8 @@ import {
   ProjectsServiceToken,
   registrations,
   UserRepositoryToken,
+  WalletRepositoryToken,
+  WalletServiceToken,
   UserServiceToken,
   Web3ServiceInterfaceToken,
 } from './injection';
@@ -76,11 +78,13 @@ describe('the services of the table', () => {
     },
   );
 
-  it('registers the project service and repository in every environment', () => {
+  it('registers the project and wallet services and repositories once each in every environment', () => {
     for (const env of ['prod', 'dev', 'test'] as const) {
       const r = registrations().build(env);
       expect(r.get(ProjectsRepositoryToken)).toBe(r.get(ProjectsRepositoryToken));
       expect(r.has(ProjectsServiceToken)).toBe(true);
+      expect(r.get(WalletRepositoryToken)).toBe(r.get(WalletRepositoryToken));
+      expect(r.get(WalletServiceToken)).toBe(r.get(WalletServiceToken));
     }
   });
 

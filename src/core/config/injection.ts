@@ -26,6 +26,13 @@ import {
   type ProjectsServiceInterface,
 } from '@/features/crowd/participation/data/services/projects_service';
 import type { ProjectsRepository } from '@/features/crowd/participation/domain/repositories/projects_repository';
+import { WalletRepositoryImpl } from '@/features/crowd/wallet/data/repositories/wallet_repository_impl';
+import {
+  WALLET_PATH,
+  WalletServiceImpl,
+  type WalletServiceInterface,
+} from '@/features/crowd/wallet/data/services/wallet_service';
+import type { WalletRepository } from '@/features/crowd/wallet/domain/repositories/wallet_repository';
 import { HttpClient } from '@/lib/http';
 import { RegistryBuilder, token, type Environment, type Registry } from '@/lib/registry';
 
@@ -55,6 +62,8 @@ export const UserServiceToken = token<UserServiceInterface>('UserServiceInterfac
 export const UserRepositoryToken = token<UserRepository>('UserRepository');
 /** The repository over the registry's wallet connection: the participation flow and the transfer screens. */
 export const Web3RepositoryToken = token<Web3Repository>('Web3Repository');
+export const WalletServiceToken = token<WalletServiceInterface>('WalletServiceInterface');
+export const WalletRepositoryToken = token<WalletRepository>('WalletRepository');
 export const ProjectsServiceToken = token<ProjectsServiceInterface>('ProjectsServiceInterface');
 export const ProjectsRepositoryToken = token<ProjectsRepository>('ProjectsRepository');
 
@@ -89,6 +98,11 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
       { env: SERVICES },
     )
     .lazySingleton(UserServiceToken, (r) => new UserService(r.get(HttpClientToken)))
+    .lazySingleton(
+      WalletServiceToken,
+      (r) => new WalletServiceImpl(r.get(CustomWsClientToken), r.get(HttpClientToken), WALLET_PATH),
+      { env: SERVICES },
+    )
     .lazySingleton(Web3ServiceInterfaceToken, (r) => new EthereumTransactionModel(r.get(AppConfigToken)), {
       env: SERVICES,
     })
@@ -108,6 +122,7 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
       env: SERVICES,
     })
     .lazySingleton(UserRepositoryToken, (r) => new UserRepositoryImpl(r.get(UserServiceToken)))
+    .lazySingleton(WalletRepositoryToken, (r) => new WalletRepositoryImpl(r.get(WalletServiceToken)))
     .lazySingleton(
       Web3RepositoryToken,
       (r) =>
