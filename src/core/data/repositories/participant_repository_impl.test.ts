@@ -8,12 +8,12 @@ import type { Participant } from '@/core/domain/entities/participant';
 import { AuthenticationFailure, ServerFailure, type Failure } from '@/core/domain/failures';
 import { errorReporterProvider } from '@/core/providers/error_reporter_provider';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
-import { ensureAuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import { HttpClient } from '@/lib/http';
 import { ProviderContainer } from '@/lib/providers';
 import { RegistryBuilder } from '@/lib/registry';
 import { DoubleAppConfig } from '@/testing/app_config';
 import { startBackendDouble } from '@/testing/backend';
+import { sharedClientOf } from '@/testing/clients';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
 
@@ -45,9 +45,7 @@ function repository(client = sharedClient()) {
 }
 
 function sharedClient(): HttpClient {
-  const client = new HttpClient({ baseUrl: backend().url });
-  ensureAuthenticationInterceptor(client);
-  return client;
+  return sharedClientOf(backend());
 }
 
 const LAURA = 1;

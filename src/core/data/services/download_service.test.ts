@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { DownloadFileServiceToken, HttpClientToken, registrations } from '@/core/config/injection';
 import { ServerException } from '@/core/data/exceptions';
-import { ensureAuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
-import { HttpClient } from '@/lib/http';
 import { FakeFiles, type FakeFilesOptions } from '@/platform/files';
 import { startBackendDouble } from '@/testing/backend';
+import { sharedClientOf } from '@/testing/clients';
 import { installDoubleRegistry } from '@/testing/registry';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
@@ -34,8 +33,7 @@ beforeEach(async () => {
 });
 
 function setUp(options: FakeFilesOptions = {}) {
-  const client = new HttpClient({ baseUrl: backend().url });
-  ensureAuthenticationInterceptor(client);
+  const client = sharedClientOf(backend());
   const files = new FakeFiles(options);
   return { files, service: new DownloadService(client, files) };
 }

@@ -4,11 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/data/exceptions';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { setDeveloperLogSink } from '@/core/utils/developer_log';
-import { ensureAuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
-import { HttpClient } from '@/lib/http';
 import { ProviderContainer } from '@/lib/providers';
 import { subscribeItems, type Item } from '@/lib/streams';
 import { eventually, startBackendDouble } from '@/testing/backend';
+import { sharedClientOf } from '@/testing/clients';
 import { installDoubleRegistry } from '@/testing/registry';
 import { injectFault, openSockets, pushFrame, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
@@ -88,8 +87,7 @@ const LAURA = 'laura@example.com';
 
 function service(): SecondPasswordServiceInterface {
   installDoubleRegistry(backend());
-  const client = new HttpClient({ baseUrl: backend().url });
-  ensureAuthenticationInterceptor(client);
+  const client = sharedClientOf(backend());
   const container = new ProviderContainer({ overrides: [httpClientProvider.overrideWithValue(client)] });
   return container.read(secondPasswordServiceProvider);
 }

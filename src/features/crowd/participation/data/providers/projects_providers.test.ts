@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
 import { left, right, type Either } from '@/core/domain/either';
-import { User, UserData } from '@/core/domain/entities/user';
 import { ServerFailure, type Failure } from '@/core/domain/failures';
 import type { UserProject } from '@/features/crowd/monitoring/domain/entities/project';
 import { ProviderContainer, type AsyncValue, type FutureProvider } from '@/lib/providers';
+import { userOf } from '@/testing/clients';
 import { projectFixture } from '@/testing/projects';
 
 import type { ProjectsListFilters } from '../../domain/repositories/projects_repository';
@@ -46,19 +46,6 @@ class FakeProjectsRepository {
   getHistoricalCoc(topic: string) {
     return this.answer(`coc ${topic}`, 1);
   }
-}
-
-function userOf(id: number): User {
-  return new User(
-    new UserData(id, `u${id}`, 'N', 'A', `u${id}@example.com`, new Date(0), []),
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-    [],
-  );
 }
 
 const loose = <T>(p: FutureProvider<T>) => p as unknown as FutureProvider<unknown>;

@@ -5,16 +5,15 @@ import { JsonFormatError } from '@/core/data/models/json_reader';
 import type { Either } from '@/core/domain/either';
 import { ServerFailure, type Failure } from '@/core/domain/failures';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
-import { ensureAuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import {
   AvailableProjectModel,
   SoonProjectModel,
   SuccessProjectModel,
 } from '@/features/crowd/monitoring/data/models/project_model';
 import { UserProject } from '@/features/crowd/monitoring/domain/entities/project';
-import { HttpClient } from '@/lib/http';
 import { ProviderContainer } from '@/lib/providers';
 import { startBackendDouble } from '@/testing/backend';
+import { sharedClientOf } from '@/testing/clients';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
 
@@ -32,8 +31,7 @@ import { projectsRepositoryProvider, ProjectsRepositoryImpl } from './projects_r
 const backend = startBackendDouble();
 
 function scope(baseUrl = backend().url) {
-  const client = new HttpClient({ baseUrl });
-  ensureAuthenticationInterceptor(client);
+  const client = sharedClientOf({ url: baseUrl });
   return new ProviderContainer({ overrides: [httpClientProvider.overrideWithValue(client)] });
 }
 

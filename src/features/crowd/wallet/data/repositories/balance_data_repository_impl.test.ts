@@ -8,15 +8,13 @@ import {
 } from '@/core/data/exceptions';
 import { JsonFormatError } from '@/core/data/models/json_reader';
 import type { Either } from '@/core/domain/either';
-import { User, UserData } from '@/core/domain/entities/user';
 import { ServerFailure, type Failure } from '@/core/domain/failures';
 import type { Web3Repository } from '@/core/domain/repositories/web3_repository';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { web3RepositoryProvider } from '@/core/providers/web3_repository_provider';
-import { ensureAuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
-import { HttpClient } from '@/lib/http';
 import { ProviderContainer, type Override } from '@/lib/providers';
 import { startBackendDouble } from '@/testing/backend';
+import { sharedClientOf, userOf } from '@/testing/clients';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
 
@@ -33,23 +31,8 @@ import { balanceDataRepositoryProvider } from './balance_data_repository_impl';
 
 const backend = startBackendDouble();
 
-/** A participant whose only field that matters here is the account id. */
-function userOf(id: number): User {
-  return new User(
-    new UserData(id, `u${id}`, 'N', 'A', `u${id}@example.com`, new Date(0), []),
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-    [],
-  );
-}
-
 function scope(overrides: Override[] = []) {
-  const client = new HttpClient({ baseUrl: backend().url });
-  ensureAuthenticationInterceptor(client);
+  const client = sharedClientOf(backend());
   return new ProviderContainer({
     overrides: [
       httpClientProvider.overrideWithValue(client),

@@ -2,13 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ServerException } from '@/core/data/exceptions';
 import type { Either } from '@/core/domain/either';
-import { User, UserData } from '@/core/domain/entities/user';
 import { ServerFailure, type Failure } from '@/core/domain/failures';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
-import { ensureAuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
-import { HttpClient } from '@/lib/http';
 import { ProviderContainer, type Override } from '@/lib/providers';
 import { startBackendDouble } from '@/testing/backend';
+import { sharedClientOf, userOf } from '@/testing/clients';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
 
@@ -23,22 +21,8 @@ import { movesRepositoryProvider } from './moves_repository_impl';
 
 const backend = startBackendDouble();
 
-function userOf(id: number): User {
-  return new User(
-    new UserData(id, `u${id}`, 'N', 'A', `u${id}@example.com`, new Date(0), []),
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-    [],
-  );
-}
-
 function scope(overrides: Override[] = []) {
-  const client = new HttpClient({ baseUrl: backend().url });
-  ensureAuthenticationInterceptor(client);
+  const client = sharedClientOf(backend());
   return new ProviderContainer({ overrides: [httpClientProvider.overrideWithValue(client), ...overrides] });
 }
 
