@@ -7,6 +7,7 @@ import { blockchainRoutes } from './blockchain';
 import { downloadRoutes } from './downloads';
 import { issueReportRoutes } from './issue_reports';
 import { mediaRoutes } from './media';
+import { monitoringRoutes } from './monitoring';
 import { participantRoutes } from './participants';
 import { projectProfitRoutes } from './project_profit';
 import { projectRoutes } from './projects';
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   downloadRoutes,
   issueReportRoutes,
   mediaRoutes,
+  monitoringRoutes,
   participantRoutes,
   projectProfitRoutes,
   projectRoutes,
