@@ -9,6 +9,7 @@ import { issueReportRoutes } from './issue_reports';
 import { mediaRoutes } from './media';
 import { monitoringRoutes } from './monitoring';
 import { participantRoutes } from './participants';
+import { participationRoutes } from './participation';
 import { projectProfitRoutes } from './project_profit';
 import { projectRoutes } from './projects';
 import { secondPasswordRoutes } from './second_password';
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   monitoringRoutes,
   participantRoutes,
+  participationRoutes,
   projectProfitRoutes,
   projectRoutes,
   secondPasswordRoutes,

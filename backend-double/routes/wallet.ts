@@ -26,7 +26,7 @@ export type WalletMode = 'accept' | 'reject' | 'silent';
 const modes: readonly WalletMode[] = ['accept', 'reject', 'silent'];
 
 /** The transaction-cost list: payment banks (gateway 500), the NEQUI withdrawal bank and the seeded tokens. */
-function transactionCosts(state: BackendState): unknown[] {
+export function transactionCosts(state: BackendState): unknown[] {
   const bank = (id: number, codigo: string, nombre: string, valor: number, gateway: number | null) => ({
     id,
     valor,
