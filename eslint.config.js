@@ -42,6 +42,9 @@ const seams = [
   'src/features/log_in/presentation/components/custom_background.tsx', // the energy home page's background
   'src/features/sign_up/presentation/pages/sign_up_page.tsx', // the login page pushes the sign-up page
   'src/features/sign_up/presentation/pages/confirm_email_page.tsx', // the login page shows it while the e-mail is unconfirmed
+  'src/features/crowd/profile/data/repositories/profile_repository_impl.ts', // the participation flow's referral countdown and referred benefit read the profile repository
+  'src/features/crowd/profile/domain/repositories/profile_repository.ts', // the type of that repository
+  'src/features/crowd/profile/domain/entities/referral_code_info.ts', // the referral countdown counts down to the benefit's expireDate
   'src/features/crowd/participation/data/providers/selected_project_provider.ts', // the kit's project views read the project of their page
   'src/features/crowd/participation/data/repositories/projects_repository_impl.ts', // the kit's cash-on-cash row asks a held project's earned rate
   'src/features/crowd/participation/presentation/components/project/project_info_container.tsx', // the kit's return rows are made of its ProjectInfoRow

@@ -1,0 +1,114 @@
+import { randomInt } from 'node:crypto';
+
+import type { RouteResult } from '../http_router';
+import type { BackendState, SeedUser } from '../state';
+
+import { certificateYears } from './downloads';
+
+import type { BackendContext } from './index';
+
+const FORBIDDEN: RouteResult = {
+  status: 403,
+  body: { detail: 'Usted no tiene permiso para realizar esta acción.' },
+};
+export const WRONG_OLD_PASSWORD = 'Su contraseña antigua es incorrecta. Por favor, introdúzcala de nuevo.';
+export const PASSWORDS_DIFFER = 'Los dos campos de contraseña no coinciden.';
+export const PASSWORD_CHANGED = 'Se ha guardado la nueva contraseña.';
+/** How long a newly activated code stays valid. */
+export const CODE_DAYS = 30;
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** What the double keeps on a user record; a reset brings the seed back, so both go with it. */
+interface ProfileFields {
+  referral_code?: { code: string; expiration_time_days: number | null };
+  referral_benefit?: unknown;
+  is_active?: boolean;
+}
+
+const fieldsOf = (user: SeedUser) => user as SeedUser & ProfileFields;
+
+/**
+ * The profile resources of "/api/inversionista/info/:id/": the user's own referral code (204 until one is
+ * activated with POST ".../activate_code/", which answers 201 with a new code, or 200 with the one already
+ * active), the benefit received as a referred user (204 unless POST "/__control/referral-benefit"
+ * {email, benefit} set a body for the user) and the tax-certificate years (those of the download route).
+ * POST "/api/accounts/password/change/" checks the old password and that both new ones agree; POST
+ * "/api/user/deactivate_account/" answers 400 {"error": "User has Ombits"} to a user with holdings and 202
+ * to anyone else.
+ */
+export function profileRoutes({ router, state }: BackendContext): void {
+  const own = (handler: (user: SeedUser & ProfileFields) => RouteResult) => {
+    return (ctx: { params: Record<string, string>; user: SeedUser | undefined }): RouteResult => {
+      const user = ctx.user!;
+      return ctx.params.id === String(user.id) ? handler(fieldsOf(user)) : FORBIDDEN;
+    };
+  };
+
+  router.get(
+    '/api/inversionista/info/:id/referral_info/',
+    own((user) => (user.referral_code ? { status: 200, body: user.referral_code } : { status: 204 })),
+  );
+
+  router.post(
+    '/api/inversionista/info/:id/activate_code/',
+    own((user) => {
+      if (user.referral_code) return { status: 200, body: user.referral_code };
+      user.referral_code = { code: newCode(), expiration_time_days: CODE_DAYS };
+      return { status: 201, body: user.referral_code };
+    }),
+  );
+
+  router.get(
+    '/api/inversionista/info/:id/referral_benefit/',
+    own((user) =>
+      user.referral_benefit === undefined ? { status: 204 } : { status: 200, body: user.referral_benefit },
+    ),
+  );
+
+  router.get(
+    '/api/inversionista/info/:id/available_tax_certificates/',
+    own((user) => ({ status: 200, body: { available_tax_certificates: certificateYears(user) } })),
+  );
+
+  router.post('/api/accounts/password/change/', (ctx) => {
+    const user = ctx.user!;
+    const b = (ctx.body ?? {}) as Record<string, unknown>;
+    const errors: Record<string, string[]> = {};
+    if (b.old_password !== user.password) errors.old_password = [WRONG_OLD_PASSWORD];
+    if (typeof b.new_password1 !== 'string' || b.new_password1 === '') {
+      errors.new_password1 = ['Este campo es requerido.'];
+    } else if (b.new_password1 !== b.new_password2) {
+      errors.new_password2 = [PASSWORDS_DIFFER];
+    }
+    if (Object.keys(errors).length > 0) return { status: 400, body: errors };
+    user.password = b.new_password1 as string;
+    return { status: 200, body: { detail: PASSWORD_CHANGED } };
+  });
+
+  router.post('/api/user/deactivate_account/', (ctx) => {
+    const user = fieldsOf(ctx.user!);
+    if (holds(state, user.id)) return { status: 400, body: { error: 'User has Ombits' } };
+    user.is_active = false;
+    return { status: 202, body: { detail: 'Cuenta desactivada.' } };
+  });
+
+  router.post('/__control/referral-benefit', (ctx) => {
+    const b = (ctx.body ?? {}) as { email?: unknown; benefit?: unknown };
+    const user = typeof b.email === 'string' ? state.userByLogin(b.email) : undefined;
+    if (!user) return { status: 404, body: { detail: 'unknown user' } };
+    fieldsOf(user).referral_benefit = b.benefit;
+    return { status: 200, body: {} };
+  });
+}
+
+function holds(state: BackendState, userId: number): boolean {
+  const holdings = (state.data.holdings ?? []) as { user_id?: unknown; cantidad?: unknown }[];
+  return holdings.some((h) => h.user_id === userId && Number(h.cantidad) > 0);
+}
+
+function newCode(): string {
+  let code = '';
+  for (let i = 0; i < 6; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return code;
+}
