@@ -10,6 +10,7 @@ import { mediaRoutes } from './media';
 import { monitoringRoutes } from './monitoring';
 import { participantRoutes } from './participants';
 import { participationRoutes } from './participation';
+import { profileRoutes } from './profile';
 import { projectProfitRoutes } from './project_profit';
 import { projectRoutes } from './projects';
 import { secondPasswordRoutes } from './second_password';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   monitoringRoutes,
   participantRoutes,
   participationRoutes,
+  profileRoutes,
   projectProfitRoutes,
   projectRoutes,
   secondPasswordRoutes,
