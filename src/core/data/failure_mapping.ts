@@ -23,3 +23,17 @@ export async function guarded<T>(call: () => Promise<T>): Promise<Either<Failure
     return left(failureOf(e));
   }
 }
+
+/**
+ * The rule of the repositories that do not tell the server exceptions apart (wallet, monitoring): every
+ * server exception, authentication and general ones included, is one `ServerFailure`; anything else is
+ * rethrown unchanged.
+ */
+export async function serverFailureOr<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
+  try {
+    return right(await call());
+  } catch (e) {
+    if (e instanceof ServerException) return left(new ServerFailure());
+    throw e;
+  }
+}

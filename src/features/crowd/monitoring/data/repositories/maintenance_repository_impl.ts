@@ -1,3 +1,4 @@
+import { serverFailureOr } from '@/core/data/failure_mapping';
 import type { Either } from '@/core/domain/either';
 import type { Failure } from '@/core/domain/failures';
 import { provider, type ProviderContainer } from '@/lib/providers';
@@ -8,8 +9,6 @@ import {
   maintenanceServiceProvider,
   type MaintenanceServiceInterface,
 } from '../services/maintenance_service';
-
-import { serverFailureOr } from './server_failure_or';
 
 export class MaintenanceRepositoryImpl implements MaintenanceRepository {
   constructor(private readonly reader: Pick<ProviderContainer, 'read'>) {}

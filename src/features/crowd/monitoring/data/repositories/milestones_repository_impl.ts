@@ -1,3 +1,4 @@
+import { serverFailureOr } from '@/core/data/failure_mapping';
 import type { Either } from '@/core/domain/either';
 import type { Failure } from '@/core/domain/failures';
 import { provider, type ProviderContainer } from '@/lib/providers';
@@ -5,8 +6,6 @@ import { provider, type ProviderContainer } from '@/lib/providers';
 import type { Milestone } from '../../domain/entities/milestone';
 import type { MilestoneRepository } from '../../domain/repositories/milestones_repository';
 import { milestonesServiceProvider } from '../services/milestones_service';
-
-import { serverFailureOr } from './server_failure_or';
 
 /** Reads the service at each call, so an override of the service reaches a repository built before it. */
 export class MilestonesRepositoryImpl implements MilestoneRepository {

@@ -1,3 +1,4 @@
+import { serverFailureOr } from '@/core/data/failure_mapping';
 import type { Either } from '@/core/domain/either';
 import type { User } from '@/core/domain/entities/user';
 import type { Failure } from '@/core/domain/failures';
@@ -6,8 +7,6 @@ import { provider, type ProviderContainer } from '@/lib/providers';
 import type { TotalBalanceData } from '../../domain/entities/total_balance_data';
 import type { BalanceDataRepository } from '../../domain/repositories/balance_data_repository';
 import { totalBalanceDataServiceProvider } from '../services/total_balance_data_service';
-
-import { serverFailureOr } from './server_failure_or';
 
 export class BalanceDataRepositoryImpl implements BalanceDataRepository {
   constructor(private readonly reader: Pick<ProviderContainer, 'read'>) {}

@@ -1,3 +1,4 @@
+import { serverFailureOr } from '@/core/data/failure_mapping';
 import type { Either } from '@/core/domain/either';
 import type { User } from '@/core/domain/entities/user';
 import type { Failure } from '@/core/domain/failures';
@@ -6,8 +7,6 @@ import { provider, type ProviderContainer } from '@/lib/providers';
 import type { BalanceTransactionModel, TransactionModel } from '../../domain/entities/transaction_model';
 import type { MovesRepository } from '../../domain/repositories/moves_repository';
 import { movesServiceProvider } from '../services/moves_service';
-
-import { serverFailureOr } from './server_failure_or';
 
 export class MovesRepositoryImpl implements MovesRepository {
   constructor(private readonly reader: Pick<ProviderContainer, 'read'>) {}

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { serverFailureOr } from '@/core/data/failure_mapping';
 import type { Either } from '@/core/domain/either';
 import type { Failure } from '@/core/domain/failures';
 import { devLog } from '@/core/utils/developer_log';
@@ -10,8 +11,6 @@ import type { WalletRepository } from '../../domain/repositories/wallet_reposito
 import type { TokenModel } from '../models/token_model';
 import type { WalletRequest } from '../models/wallet_requests';
 import type { WalletServiceInterface } from '../services/wallet_service';
-
-import { serverFailureOr } from './server_failure_or';
 
 export class WalletRepositoryImpl implements WalletRepository {
   constructor(private readonly service: WalletServiceInterface) {}
