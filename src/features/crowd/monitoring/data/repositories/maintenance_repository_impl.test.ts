@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { GeneralException } from '@/core/data/exceptions';
 import { JsonFormatError } from '@/core/data/models/json_reader';
-import type { Either } from '@/core/domain/either';
-import { ServerFailure, type Failure } from '@/core/domain/failures';
+import { ServerFailure } from '@/core/domain/failures';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { ProviderContainer, type Override, type ProviderListenable } from '@/lib/providers';
 import { startBackendDouble } from '@/testing/backend';
 import { sharedClientOf } from '@/testing/clients';
+import { outcome } from '@/testing/either';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
 
@@ -27,12 +27,6 @@ function scope(overrides: Override[] = []) {
     overrides: [httpClientProvider.overrideWithValue(sharedClientOf(backend())), ...overrides],
   });
 }
-
-const outcome = <R>(result: Either<Failure, R>) =>
-  result.fold<{ failure?: Failure; value?: R }>(
-    (failure) => ({ failure }),
-    (value) => ({ value }),
-  );
 
 const history = (topic: string) => scope().read(maintenanceRepositoryProvider).getMaintenanceHistory(topic);
 
