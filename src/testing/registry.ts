@@ -1,11 +1,11 @@
+import { RegisterModule } from '@/core/config/register_module';
 import {
   APP_CONFIG_NAME,
   AppConfigToken,
   CustomWsClientToken,
   HttpClientToken,
   installRegistry,
-} from '@/core/config/injection';
-import { RegisterModule } from '@/core/config/register_module';
+} from '@/core/config/service_registry';
 import { CustomWsClient } from '@/core/data/custom_ws_client';
 import { RegistryBuilder } from '@/lib/registry';
 

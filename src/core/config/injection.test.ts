@@ -6,6 +6,7 @@ import { AuthenticationInterceptor } from '@/features/authentication/data/interc
 import type { Environment } from '@/lib/registry';
 
 import { DevAppConfig, ProdAppConfig, TestAppConfig } from './app_config';
+import { registrations } from './injection';
 import {
   APP_CONFIG_NAME,
   AppConfigToken,
@@ -15,13 +16,12 @@ import {
   ParticipantNotificationServiceToken,
   ProjectsRepositoryToken,
   ProjectsServiceToken,
-  registrations,
   UserRepositoryToken,
   WalletRepositoryToken,
   WalletServiceToken,
   UserServiceToken,
   Web3ServiceInterfaceToken,
-} from './injection';
+} from './service_registry';
 
 describe('the registration table', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { AppConfigToken, registry } from '@/core/config/injection';
+import { AppConfigToken, registry } from '@/core/config/service_registry';
 import { ensureAuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import { HttpClient } from '@/lib/http';
 import { provider } from '@/lib/providers';

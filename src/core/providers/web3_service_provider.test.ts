@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppConfigToken, installRegistry } from '@/core/config/injection';
+import { AppConfigToken, installRegistry } from '@/core/config/service_registry';
 import { RedBlockchainModel } from '@/core/data/models/red_blockchain_model';
 import { EthereumTransactionModel } from '@/core/quvera/ethereum_transaction_model';
 import { ProviderContainer } from '@/lib/providers';

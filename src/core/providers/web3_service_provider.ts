@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/core/config/app_config';
-import { AppConfigToken, registry } from '@/core/config/injection';
+import { AppConfigToken, registry } from '@/core/config/service_registry';
 import { JsonFormatError } from '@/core/data/models/json_reader';
 import { RedBlockchainModel } from '@/core/data/models/red_blockchain_model';
 import { appLauncherProvider } from '@/core/presentation/providers/app_launcher_provider';

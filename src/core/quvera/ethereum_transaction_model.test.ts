@@ -2,12 +2,8 @@ import { decodeFunctionData, verifyMessage, type Hex } from 'viem';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { contractAbi } from '@/contract.g';
-import {
-  AppConfigToken,
-  Web3ServiceInterfaceToken,
-  installRegistry,
-  registrations,
-} from '@/core/config/injection';
+import { registrations } from '@/core/config/injection';
+import { AppConfigToken, Web3ServiceInterfaceToken, installRegistry } from '@/core/config/service_registry';
 import { settings } from '@/core/config/settings';
 import { RedBlockchainModel } from '@/core/data/models/red_blockchain_model';
 import { Pair } from '@/core/domain/either';

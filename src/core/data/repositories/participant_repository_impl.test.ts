@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { CustomWsClientToken, installRegistry } from '@/core/config/injection';
+import { CustomWsClientToken, installRegistry } from '@/core/config/service_registry';
 import { CustomWsClient } from '@/core/data/custom_ws_client';
 import { ServerException } from '@/core/data/exceptions';
 import { NO_CURRENT_CREDENTIALS } from '@/core/data/services/participant_service';

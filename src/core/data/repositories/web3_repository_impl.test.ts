@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Web3RepositoryToken, installRegistry, registrations } from '@/core/config/injection';
+import { registrations } from '@/core/config/injection';
+import { Web3RepositoryToken, installRegistry } from '@/core/config/service_registry';
 import { RedBlockchainModel } from '@/core/data/models/red_blockchain_model';
 import { Pair } from '@/core/domain/either';
 import { ServerFailure, WalletConnectFailure } from '@/core/domain/failures';

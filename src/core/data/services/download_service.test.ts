@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { DownloadFileServiceToken, HttpClientToken, registrations } from '@/core/config/injection';
+import { registrations } from '@/core/config/injection';
+import { DownloadFileServiceToken, HttpClientToken } from '@/core/config/service_registry';
 import { ServerException } from '@/core/data/exceptions';
 import { FakeFiles, type FakeFilesOptions } from '@/platform/files';
 import { startBackendDouble } from '@/testing/backend';

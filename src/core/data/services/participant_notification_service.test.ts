@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { CustomWsClientToken, installRegistry } from '@/core/config/injection';
+import { CustomWsClientToken, installRegistry } from '@/core/config/service_registry';
 import { CustomWsClient } from '@/core/data/custom_ws_client';
 import {
   MatiNotification,

@@ -1,6 +1,6 @@
 import { ignoreElements, lastValueFrom, type Observable } from 'rxjs';
 
-import { CustomWsClientToken, registry } from '@/core/config/injection';
+import { CustomWsClientToken, registry } from '@/core/config/service_registry';
 import type { CustomWsClient } from '@/core/data/custom_ws_client';
 import { ServerException } from '@/core/data/exceptions';
 import { isJsonObject } from '@/core/data/models/json_reader';

@@ -2,11 +2,8 @@ import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { AppConfig } from '@/core/config/app_config';
-import {
-  ProjectProfitRepositoryToken,
-  ProjectProfitServiceToken,
-  registrations,
-} from '@/core/config/injection';
+import { registrations } from '@/core/config/injection';
+import { ProjectProfitRepositoryToken, ProjectProfitServiceToken } from '@/core/config/service_registry';
 import { CustomWsClient } from '@/core/data/custom_ws_client';
 import {
   ProjectProfitDataInitialMessage,

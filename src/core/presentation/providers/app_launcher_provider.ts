@@ -1,4 +1,4 @@
-import { AppConfigToken, registry } from '@/core/config/injection';
+import { AppConfigToken, registry } from '@/core/config/service_registry';
 import { walletAppLauncher } from '@/core/quvera/ethereum_transaction_model';
 import { provider } from '@/lib/providers';
 import type { AppLauncherPort } from '@/platform/app_launcher';

@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/core/config/app_config';
-import { AppConfigToken, registry } from '@/core/config/injection';
+import { AppConfigToken, registry } from '@/core/config/service_registry';
 import { settings } from '@/core/config/settings';
 import { AuthenticationException, GeneralException, ServerException } from '@/core/data/exceptions';
 import { isJsonObject } from '@/core/data/models/json_reader';

@@ -1,4 +1,4 @@
-import { AppConfigToken, registry } from '@/core/config/injection';
+import { AppConfigToken, registry } from '@/core/config/service_registry';
 import { settings } from '@/core/config/settings';
 import { provider } from '@/lib/providers';
 import { FakeBiometrics, pickBiometrics, type BiometricsPort } from '@/platform/biometrics';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { HttpClientToken, installRegistry, registrations } from '@/core/config/injection';
+import { registrations } from '@/core/config/injection';
+import { HttpClientToken, installRegistry } from '@/core/config/service_registry';
 import { sharedPreferencesProvider } from '@/core/data/datasources/local_preferences_data_source';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { ProviderContainer } from '@/lib/providers';
