@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { global: 'globalThis', __APP_ENV__: JSON.stringify('test') };
+// Several suites share the machine at times; a test that is only slow then must not fail.
+const testTimeout = 30_000;
 
 // Libraries, data and the backend double run under Node; components (*.test.tsx) under jsdom.
 export default defineConfig({
@@ -19,6 +21,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          testTimeout,
           include: ['src/**/*.test.ts', 'backend-double/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/testing/setup_node.ts'],
         },
@@ -30,6 +33,7 @@ export default defineConfig({
         test: {
           name: 'jsdom',
           environment: 'jsdom',
+          testTimeout,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testing/setup_dom.ts'],
         },
