@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { HttpClient } from './http_client';
+import { DEFAULT_TIMEOUT_MS, HttpClient } from './http_client';
 import { HttpError, NO_ANSWER_STATUS, asAnswer } from './http_error';
 import type { HttpErrorType } from './http_error';
 import { closedPort, sendJson, startLoopbackServer } from './loopback_server';
@@ -64,6 +64,7 @@ describe('HttpClient', () => {
       { name: 'appends to a query in the path', path: '/s?x=1', query: { y: 2 }, url: '/api/s?x=1&y=2' },
       { name: 'leaves the query of the path alone', path: '/s?next=//a', url: '/api/s?next=//a' },
       { name: 'adds no "?" for an empty query', path: '/s', query: {}, url: '/api/s' },
+      { name: 'puts the query before the fragment', path: '/q#top', query: { a: 1 }, url: '/api/q?a=1' },
       {
         name: 'uses an absolute path as is',
         absolute: true,
@@ -360,6 +361,23 @@ describe('HttpClient', () => {
       },
     );
 
+    it('ends a request to a server that never answers as timeout after the default limit', async () => {
+      server.route(() => new Promise(() => {}));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const client = new HttpClient({ baseUrl: server.origin });
+        const pending = failure(client.get('/silent'));
+        await server.arrivals(1);
+        await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1000);
+        const early = await Promise.race([pending, Promise.resolve('pending')]);
+        expect(early).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1000);
+        expect((await pending).type).toBe('timeout');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('rejects every request after close with cancel, without sending it', async () => {
       const client = new HttpClient({ baseUrl: server.origin });
       client.close();
@@ -404,5 +422,27 @@ describe('HttpClient', () => {
         ),
       ).toBe(true);
     });
+
+    it.each([
+      { name: 'is not cut short while chunks keep coming', stallAfter: undefined, type: undefined },
+      { name: 'ends as timeout when the chunks stop', stallAfter: 2, type: 'timeout' },
+    ] satisfies { name: string; stallAfter: number | undefined; type: HttpErrorType | undefined }[])(
+      'with a time limit shorter than the whole transfer $name',
+      async (row) => {
+        server.route(async (_, reply) => {
+          reply.writeHead(200, { 'content-type': 'application/pdf' });
+          for (let chunk = 0; chunk < 6; chunk += 1) {
+            if (chunk === row.stallAfter) return;
+            reply.write(new Uint8Array(100).fill(chunk));
+            await pause(40);
+          }
+          reply.end();
+        });
+        const client = new HttpClient({ baseUrl: server.origin, timeoutMs: 120 });
+        const pending = client.download('/long.pdf');
+        if (row.type) expect((await failure(pending)).type).toBe(row.type);
+        else expect((await pending).data).toHaveLength(600);
+      },
+    );
   });
 });

@@ -7,6 +7,14 @@ import { Lock } from './lock';
 import type { BaseOptions, DownloadOptions, HttpResponse, RequestConfig, RequestOptions } from './types';
 import { buildUrl } from './url';
 
+/** The time limit of a request when neither it nor its client sets one. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** When a request's time runs out; a download moves it forward with every chunk it receives. */
+interface Deadline {
+  at: number | undefined;
+}
+
 type Forward =
   | { kind: 'answer'; response: HttpResponse }
   | { kind: 'rejected'; reason: unknown }
@@ -42,7 +50,7 @@ export class HttpClient {
     const options = this.#requestOptions(path, config);
     if (this.#closed) throw new HttpError('cancel', options, { message: 'the HTTP client is closed' });
     const chain = [...this.interceptors];
-    const deadline = options.timeoutMs === undefined ? undefined : Date.now() + options.timeoutMs;
+    const deadline: Deadline = { at: limitOf(options.timeoutMs) };
     const forward = await this.#forward(options, chain, deadline);
     switch (forward.kind) {
       case 'answer':
@@ -101,7 +109,7 @@ export class HttpClient {
       path,
       headers,
       responseType: config.responseType ?? 'json',
-      timeoutMs: config.timeoutMs ?? this.options.timeoutMs,
+      timeoutMs: config.timeoutMs ?? this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       extra: { ...config.extra },
     };
   }
@@ -109,7 +117,7 @@ export class HttpClient {
   async #forward(
     initial: RequestOptions,
     chain: readonly Interceptor[],
-    deadline: number | undefined,
+    deadline: Deadline,
   ): Promise<Forward> {
     const sent = await this.#phase(this.requestLock, initial, initial, chain, deadline, (i) =>
       i.onRequest ? (v, h) => i.onRequest?.(v, h) : undefined,
@@ -137,7 +145,7 @@ export class HttpClient {
     initial: T,
     options: RequestOptions,
     chain: readonly Interceptor[],
-    deadline: number | undefined,
+    deadline: Deadline,
     hookOf: (i: Interceptor) => ((value: T, handler: Handler<T>) => void | Promise<void>) | undefined,
   ): Promise<{ kind: 'next'; value: T } | Forward> {
     let value = initial;
@@ -186,11 +194,7 @@ export class HttpClient {
   }
 
   /** Waits while `lock` is held; gives the error to continue with when the wait was cut short. */
-  async #wait(
-    lock: Lock,
-    options: RequestOptions,
-    deadline: number | undefined,
-  ): Promise<HttpError | undefined> {
+  async #wait(lock: Lock, options: RequestOptions, deadline: Deadline): Promise<HttpError | undefined> {
     if (!lock.locked) return undefined;
     const guard = new Guard(options.signal, this.#forceClose.signal, deadline);
     try {
@@ -203,7 +207,7 @@ export class HttpClient {
     }
   }
 
-  async #dispatch(options: RequestOptions, deadline: number | undefined): Promise<HttpResponse | HttpError> {
+  async #dispatch(options: RequestOptions, deadline: Deadline): Promise<HttpResponse | HttpError> {
     let url: string;
     let encoded: ReturnType<typeof encodeBody>;
     try {
@@ -224,9 +228,13 @@ export class HttpClient {
 
     const guard = new Guard(options.signal, this.#forceClose.signal, deadline);
     let progressFailure: { error: unknown } | undefined;
+    // Bytes are read chunk by chunk, each chunk giving the download its full time limit again, so a long
+    // download that keeps arriving is never cut short while one that stalls still ends.
+    const streamed = options.responseType === 'bytes';
     const onProgress =
-      options.onReceiveProgress &&
+      (streamed || options.onReceiveProgress) &&
       ((received: number, total: number | undefined): void => {
+        if (streamed) guard.extend(deadline, options.timeoutMs);
         try {
           options.onReceiveProgress?.(received, total);
         } catch (error) {
@@ -274,23 +282,39 @@ export class HttpClient {
   }
 }
 
+/** An infinite limit means none. */
+function limitOf(timeoutMs: number | undefined): number | undefined {
+  return timeoutMs === undefined || !Number.isFinite(timeoutMs) ? undefined : Date.now() + timeoutMs;
+}
+
 /** One signal that aborts on the caller's signal, a forced close or the deadline, remembering which. */
 class Guard {
   type: 'cancel' | 'timeout' | undefined;
   readonly #controller = new AbortController();
   readonly #disposers: (() => void)[] = [];
 
-  constructor(signal: AbortSignal | undefined, closing: AbortSignal, deadline: number | undefined) {
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(signal: AbortSignal | undefined, closing: AbortSignal, deadline: Deadline) {
     this.#follow(signal);
     this.#follow(closing);
-    if (deadline !== undefined) {
-      const left = deadline - Date.now();
-      if (left <= 0) this.#abort('timeout');
-      else {
-        const timer = setTimeout(() => this.#abort('timeout'), left);
-        this.#disposers.push(() => clearTimeout(timer));
-      }
-    }
+    this.#arm(deadline);
+    this.#disposers.push(() => clearTimeout(this.#timer));
+  }
+
+  /** Moves the deadline to a full time limit from now. */
+  extend(deadline: Deadline, timeoutMs: number | undefined): void {
+    if (this.type || deadline.at === undefined) return;
+    deadline.at = limitOf(timeoutMs);
+    clearTimeout(this.#timer);
+    this.#arm(deadline);
+  }
+
+  #arm(deadline: Deadline): void {
+    if (deadline.at === undefined) return;
+    const left = deadline.at - Date.now();
+    if (left <= 0) this.#abort('timeout');
+    else this.#timer = setTimeout(() => this.#abort('timeout'), left);
   }
 
   get signal(): AbortSignal {

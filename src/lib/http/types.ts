@@ -12,7 +12,11 @@ export interface BaseOptions {
   baseUrl: string;
   /** Headers of every request; a request's own headers and its hooks override them. */
   headers?: Record<string, string>;
-  /** Default time limit of a request, from its start until its answer reaches the response hooks, lock waits included. */
+  /**
+   * Default time limit of a request, from its start until its answer reaches the response hooks, lock waits
+   * included; `DEFAULT_TIMEOUT_MS` when unset, `Infinity` for none. A download's limit restarts with every
+   * chunk it receives.
+   */
   timeoutMs?: number;
 }
 

@@ -3,17 +3,21 @@ import type { Query, QueryValue } from './types';
 /**
  * An absolute `http:`/`https:` path is used as is; any other path is appended to the base, and runs of
  * slashes in the joined path part (not in its query) collapse to one, so "…/api/" + "/users" gives "…/api/users".
- * The query is encoded as `URLSearchParams` does and appended to a query already present in the path.
+ * The query is encoded as `URLSearchParams` does and appended to a query already present in the path, before
+ * the path's fragment (which never reaches the server).
  * Throws a `TypeError` when the result is not a valid URL.
  */
 export function buildUrl(baseUrl: string, path: string, query?: Query): string {
-  let url = /^https?:/i.test(path) ? path : collapseSlashes(baseUrl + path);
+  const joined = /^https?:/i.test(path) ? path : collapseSlashes(baseUrl + path);
+  const hashAt = joined.indexOf('#');
+  let url = hashAt < 0 ? joined : joined.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : joined.slice(hashAt);
   const search = encodeQuery(query);
   if (search) {
     const separator = !url.includes('?') ? '?' : /[?&]$/.test(url) ? '' : '&';
     url += separator + search;
   }
-  return new URL(url).href;
+  return new URL(url + fragment).href;
 }
 
 function collapseSlashes(url: string): string {

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { secureStore } from '@/core/data/app_stores';
 import { HttpClient } from '@/lib/http';
@@ -159,6 +159,24 @@ describe('AuthenticationInterceptor', () => {
     expect(res.status).toBe(401);
     await eventually(() => (storedCredentials() !== null) === credentialsKept, 'the store to settle');
     if (credentialsKept) expect(storedCredentials()!.access).toBe(t.access);
+  });
+
+  it('ends a renewal that never answers as a failed one: the locks open and the refusal is answered', async () => {
+    const t = await signIn();
+    backend().state.expire({ token: t.access });
+    await fault({ path: '/api/accounts/token/refresh/', delayMs: 3_600_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = client.get('/api/echo/');
+      // Polled without timers, which are fake here.
+      while (!client.requestLock.locked) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect((await pending).status).toBe(401);
+      expect([client.requestLock.locked, client.responseLock.locked]).toEqual([false, false]);
+      expect(storedCredentials()!.access).toBe(t.access);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands back the refusal without renewing when no credentials are stored', async () => {

@@ -1,6 +1,7 @@
 import { secureStore } from '@/core/data/app_stores';
 import { ServerException } from '@/core/data/exceptions';
 import {
+  DEFAULT_TIMEOUT_MS,
   HttpClient,
   HttpError,
   asAnswer,
@@ -13,6 +14,12 @@ import { UserCredentialsModel } from '../models/user_credentials_model';
 
 /** Where the session tokens are kept: the secure store, as the JSON object of `UserCredentialsModel`. */
 export const CREDENTIALS_KEY = 'CAHED_USER_CREDENTIALS';
+
+/**
+ * The renewal holds all of its client's traffic, so it gets less time than an ordinary request: the requests
+ * held behind it are still sent within their own limit when it times out (which ends it as a failed renewal).
+ */
+const RENEWAL_TIMEOUT_MS = 10_000;
 
 /** Marks a request that has already been repeated after a renewal, so it is repeated at most once. */
 const REPEATED = 'authenticationRepeated';
@@ -28,7 +35,10 @@ const REPEATED = 'authenticationRepeated';
  * own: a second 401 during a renewal starts another, and the first to end releases the locks for both.
  */
 export class AuthenticationInterceptor implements Interceptor {
-  /** The renewal client: the same base options, no interceptors, so it never waits on the locks it holds. */
+  /**
+   * The renewal client: the same base options but a shorter time limit, no interceptors, so it never waits on
+   * the locks it holds.
+   */
   readonly tokenClient: HttpClient;
 
   constructor(
@@ -36,7 +46,8 @@ export class AuthenticationInterceptor implements Interceptor {
     readonly client: HttpClient,
     tokenClient?: HttpClient,
   ) {
-    this.tokenClient = tokenClient ?? new HttpClient(client.options);
+    const limit = Math.min(client.options.timeoutMs ?? DEFAULT_TIMEOUT_MS, RENEWAL_TIMEOUT_MS);
+    this.tokenClient = tokenClient ?? new HttpClient({ ...client.options, timeoutMs: limit });
   }
 
   onRequest(
