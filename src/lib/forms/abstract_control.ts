@@ -162,6 +162,16 @@ export abstract class AbstractControl<TValue = unknown, TRawValue = TValue> {
     this.refreshStatus(options.emitEvent !== false);
   }
 
+  /**
+   * Re-runs the control's own validators without touching its parents' (they may be the ones running), then
+   * updates the status of the control and its parents. A group validator calls it when it lifts the error it
+   * had put in place of the control's own ones.
+   */
+  revalidate(options: Pick<UpdateOptions, 'emitEvent'> = {}): void {
+    this.currentErrors = this.isAllDisabled() ? noErrors : (this.runValidators() ?? noErrors);
+    this.refreshStatus(options.emitEvent !== false);
+  }
+
   /** Removes one error, keeping the others. */
   removeError(name: string, options: Pick<UpdateOptions, 'emitEvent'> = {}): void {
     if (!this.hasError(name)) return;

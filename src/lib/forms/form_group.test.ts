@@ -101,6 +101,21 @@ describe('FormGroup', () => {
       expect([confirmation.errors, group.invalid]).toEqual([{ mustMatch: true }, true]);
     });
 
+    it('gives the confirmation its own errors back when the password catches up with it', () => {
+      const group = passwordForm();
+      const confirmation = group.control('password2');
+      confirmation.setValue('ab');
+      expect(confirmation.errors).toEqual({ mustMatch: true });
+
+      group.control('password1').setValue('ab');
+
+      expect([confirmation.errors, confirmation.invalid, group.invalid]).toEqual([
+        { minLength: { requiredLength: 4, actualLength: 2 } },
+        true,
+        true,
+      ]);
+    });
+
     it('throws when the group lacks one of the controls', () => {
       expect(
         () =>

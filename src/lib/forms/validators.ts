@@ -111,8 +111,8 @@ export const Validators = {
   /**
    * A group validator comparing two of its controls' values (two empty values are equal). While they differ, the
    * matching control's errors become only "mustMatch" (true) and it is marked touched, so that its message shows
-   * at once; when they are equal, "mustMatch" is removed from it and its other errors stay. The group itself gets
-   * no error.
+   * at once; when they are equal and it carries "mustMatch", its own validators run again, so the errors they find
+   * come back. The group itself gets no error.
    * @throws Error, when the group runs it, if either control is missing.
    */
   mustMatch: (controlName: string, matchingControlName: string): ValidatorFn => {
@@ -123,7 +123,7 @@ export const Validators = {
         throw new Error(`mustMatch needs the controls "${controlName}" and "${matchingControlName}"`);
       }
       if (control.value === matching.value || (isEmpty(control.value) && isEmpty(matching.value))) {
-        matching.removeError('mustMatch');
+        if (matching.hasError('mustMatch')) matching.revalidate();
       } else {
         matching.setErrors({ mustMatch: true });
         matching.markAsTouched();
