@@ -110,6 +110,31 @@ describe('Bloc', () => {
       expect(labels(states)).toEqual(['quick a', 'started a', 'started b']);
     });
 
+    it('tells classes, built-in ones too, from type guards written as functions', async () => {
+      function isText(e: unknown): e is string {
+        return typeof e === 'string';
+      }
+      class AnyBloc extends Bloc<unknown, Step> {
+        static typeName = 'AnyBloc';
+        constructor() {
+          super(new Step('initial'));
+          this.on(TypeError, (e, emit) => emit(new Step(`type error ${e.message}`)));
+          this.on(isText, (e, emit) => emit(new Step(`text ${e}`)));
+          this.on(Started, (e, emit) => emit(new Step(`started ${e.label}`)));
+        }
+      }
+      const { states } = await runHolder({
+        build: () => new AnyBloc(),
+        act: (b) => {
+          b.add(new Started('a'));
+          b.add(new TypeError('t'));
+          b.add(new RangeError('r'));
+          b.add('x');
+        },
+      });
+      expect(labels(states)).toEqual(['started a', 'type error t', 'text x']);
+    });
+
     it('throws when the same kind is registered twice', () => {
       const build = () =>
         new ScriptedBloc((on) => {

@@ -17,10 +17,10 @@ interface Registration<E, S> {
   match(event: E): ((emit: Emitter<S>) => void | Promise<void>) | undefined;
 }
 
-// A type guard is a plain function (possibly with a prototype), an event kind a class: tell them apart
-// by their source text, which minifiers keep starting with `class`.
+// A type guard is an arrow or a plain function, whose `prototype` (if any) is writable; a class, written as
+// one or built in (`TypeError`), has a read-only `prototype`.
 function isClass<E, T extends E>(kind: EventKind<E, T>): kind is abstract new (...args: never[]) => T {
-  return /^class[\s{]/.test(Function.prototype.toString.call(kind));
+  return Object.getOwnPropertyDescriptor(kind, 'prototype')?.writable === false;
 }
 
 /**
