@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { describe, expect, it, vi } from 'vitest';
 
 import {
@@ -520,6 +523,24 @@ describe('ProviderContainer', () => {
       },
     );
 
+    it('lets go of the object keys of auto-disposed members', async () => {
+      setFlagsFromString('--expose-gc');
+      const gc = runInNewContext('gc') as () => void;
+      const simulation = providerFamily((_ref, project: { id: number }) => project.id, { autoDispose: true });
+      const container = new ProviderContainer();
+      const keys = Array.from({ length: 1000 }, (_, id) => {
+        const project = { id };
+        container.read(simulation(project));
+        return new WeakRef(project);
+      });
+      await container.pump();
+      // A WeakRef keeps its target until the job that created it ends.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      gc();
+
+      expect(keys.filter((k) => k.deref() !== undefined)).toHaveLength(0);
+    });
+
     it('refreshes one member without touching the others', () => {
       const builds: string[] = [];
       const detail = providerFamily((_ref, topic: string) => {
@@ -665,6 +686,19 @@ describe('ProviderContainer', () => {
       expect(() => scope.read(shared)).toThrow('disposed');
       expect(log.filter((l) => l.startsWith('dispose'))).toEqual(['dispose local']);
       expect(root.read(shared)).toBe(1);
+    });
+
+    it('makes a live child of a disposed container refuse instead of building nodes in the dead one', () => {
+      const builds = vi.fn(() => 1);
+      const shared = provider(builds, { name: 'shared' });
+      const root = new ProviderContainer();
+      const scope = new ProviderContainer({ parent: root });
+
+      root.dispose();
+
+      expect(() => scope.read(shared)).toThrow('A parent of this provider container was disposed');
+      expect(builds).not.toHaveBeenCalled();
+      expect(() => scope.dispose()).not.toThrow();
     });
   });
 });

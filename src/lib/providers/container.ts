@@ -69,6 +69,7 @@ function keyOf(entry: OverrideEntry): ProviderOrFamily {
  * one of them or of their own declared dependencies; else the root.
  *
  * A scope's overrides are fixed in number and order for its life; `updateOverrides` changes values only.
+ * Once a container is disposed, it and every container below it refuse every use.
  * A new `overrideWithValue` value is a change that notifies what depends on it; a new `overrideWith`
  * creation is ignored (the first one stays).
  */
@@ -84,7 +85,7 @@ export class ProviderContainer {
   readonly #host: NodeHost;
   #disposed = false;
 
-  /** Construction has no side effects on the parent, so a discarded container needs no cleanup. */
+  /** Construction has no side effects on the parent. */
   constructor({ parent, overrides = [], observers = [] }: ProviderContainerOptions = {}) {
     if (parent !== undefined && parent.#disposed)
       throw new Error('The parent provider container was disposed');
@@ -186,12 +187,21 @@ export class ProviderContainer {
    */
   dispose(): void {
     if (this.#disposed) return;
+    this.disposeNodes();
+    this.#disposed = true;
+  }
+
+  /**
+   * Disposes this container's own nodes, watchers first, and leaves the container usable: a later read
+   * creates its nodes anew. For a scope whose render was discarded before it committed.
+   */
+  disposeNodes(): void {
+    if (this.#disposed) return;
     const disposeWithWatchers = (node: ProviderNode) => {
       for (const { owner } of [...node.watchers]) if (owner?.host === this.#host) disposeWithWatchers(owner);
       node.dispose();
     };
     for (const node of [...this.#nodes.values()]) disposeWithWatchers(node);
-    this.#disposed = true;
   }
 
   /** Resolves once pending flushes and disposal checks have run (for tests). */
@@ -201,8 +211,11 @@ export class ProviderContainer {
     } while (!this.#host.scheduler.idle);
   }
 
+  /** A container below a disposed one refuses too, rather than building nodes in the dead one. */
   #assertAlive(): void {
     if (this.#disposed) throw new Error('This provider container was disposed');
+    if (this.#chain.some((c) => c.#disposed))
+      throw new Error('A parent of this provider container was disposed');
   }
 
   #freshNode(p: AnyProvider): ProviderNode {

@@ -17,7 +17,8 @@ import type { StateNotifier } from './state_notifier';
 /**
  * One provider per argument, memoised so that `family(arg)` is the same object for the same key. Keys
  * compare as `Map` keys do (SameValueZero): text by value, objects by identity. Members are independent
- * nodes, refreshed and auto-disposed one by one; the memo keeps every argument it saw, which is accepted.
+ * nodes, refreshed and auto-disposed one by one. The memo holds object keys weakly, so a member whose key
+ * is gone and whose node was disposed is freed; it keeps every other value it saw (texts, numbers).
  */
 export type Family<P extends AnyProvider, A> = FamilyBase & ((arg: A) => P);
 
@@ -25,13 +26,16 @@ function family<P extends AnyProvider, A>(
   options: ProviderOptions,
   member: (arg: A, membership: FamilyMembership) => P,
 ): Family<P, A> {
-  const members = new Map<A, P>();
+  const values = new Map<A, P>();
+  const objects = new WeakMap<object, P>();
   const self: Family<P, A> = Object.assign(
     (arg: A): P => {
-      let p = members.get(arg);
+      const weak = (typeof arg === 'object' && arg !== null) || typeof arg === 'function';
+      let p = weak ? objects.get(arg) : values.get(arg);
       if (p === undefined) {
         p = member(arg, { family: self, arg });
-        members.set(arg, p);
+        if (weak) objects.set(arg, p);
+        else values.set(arg, p);
       }
       return p;
     },

@@ -90,6 +90,45 @@ describe('ProviderScope', () => {
   });
 });
 
+describe('a render that React discards', () => {
+  it('leaves no node of its scope undisposed when an error is retried from the root', async () => {
+    const log: string[] = [];
+    let opened = 0;
+    const socketProvider = provider(
+      (ref) => {
+        const id = ++opened;
+        log.push(`open ${id}`);
+        ref.onDispose(() => log.push(`close ${id}`));
+        return id;
+      },
+      { name: 'socket' },
+    );
+    let renders = 0;
+    function Reader() {
+      const id = useWatch(socketProvider);
+      renders += 1;
+      if (renders === 1) throw new Error('first render fails');
+      return <p>{`socket ${id}`}</p>;
+    }
+    const recovered: unknown[] = [];
+    const view = render(
+      <ProviderScope overrides={[socketProvider]}>
+        <Reader />
+      </ProviderScope>,
+      { onRecoverableError: (error) => recovered.push(error) },
+    );
+    await macrotask();
+
+    expect(recovered).toHaveLength(1);
+    expect(screen.getByText('socket 2')).toBeInTheDocument();
+    expect(log).toEqual(['open 1', 'open 2', 'close 1']);
+
+    view.unmount();
+    await macrotask();
+    expect(log).toEqual(['open 1', 'open 2', 'close 1', 'close 2']);
+  });
+});
+
 describe('useWatch', () => {
   it('queues notifications that a rebuild during a render causes, instead of updating another component', async () => {
     const errors = vi.spyOn(console, 'error');

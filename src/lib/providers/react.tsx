@@ -25,17 +25,32 @@ export interface ProviderScopeProps {
   children?: ReactNode;
 }
 
+/** Containers whose scope has committed at least once. */
+const committed = new WeakSet<ProviderContainer>();
+
 /**
  * A container for the tree below, child of the nearest enclosing scope's. It is created once, lazily, and
  * disposed a macrotask after unmount, so a remount in the same commit (StrictMode's replay) keeps it.
+ *
+ * A render that React discards before committing (an error retried from the root, a suspended mount)
+ * leaves its container behind with the nodes its children created: a macrotask after its creation, a
+ * container that has not committed disposes its nodes. It stays usable, so a render that was only slow to
+ * commit builds them again.
  */
 export function ProviderScope({ overrides = noOverrides, observers, children }: ProviderScopeProps) {
   const parent = useContext(ContainerContext);
-  const [container] = useState(() => new ProviderContainer({ parent, overrides, observers }));
+  const [container] = useState(() => {
+    const created = new ProviderContainer({ parent, overrides, observers });
+    setTimeout(() => {
+      if (!committed.has(created)) created.disposeNodes();
+    }, 0);
+    return created;
+  });
   // Applied during render so that the children rendered now already read the new values.
   duringRender(() => container.updateOverrides(overrides));
   const pendingDisposal = useRef<ReturnType<typeof setTimeout>>(undefined);
   useLayoutEffect(() => {
+    committed.add(container);
     clearTimeout(pendingDisposal.current);
     return () => {
       pendingDisposal.current = setTimeout(() => container.dispose(), 0);

@@ -52,6 +52,22 @@ describe('StateNotifier', () => {
       expect(seen).toEqual(['first', 'third']);
       expect(reported).toEqual([new Error('boom')]);
     });
+
+    it('reports a throw of the immediate first call instead of throwing it, and keeps the listener', () => {
+      const reported: unknown[] = [];
+      setUncaughtErrorHandler((e) => reported.push(e));
+      const controller = new StateController(0);
+      const seen: number[] = [];
+
+      controller.addListener((s) => {
+        seen.push(s);
+        if (s === 0) throw new Error('first call');
+      });
+      controller.state = 1;
+
+      expect(seen).toEqual([0, 1]);
+      expect(reported).toEqual([new Error('first call')]);
+    });
   });
 
   it('notifies as updateShouldNotify decides', () => {

@@ -51,7 +51,8 @@ export class StateNotifier<S> {
 
   /**
    * Calls `fn` on every notification and, unless `fireImmediately` is false, at once with the current
-   * state. Returns the remover.
+   * state; a throw of that first call is reported like any other, never thrown to the caller. Returns the
+   * remover.
    */
   addListener(
     fn: StateListener<S>,
@@ -60,7 +61,7 @@ export class StateNotifier<S> {
     if (!this.#mounted) return () => {};
     const entry: Registration<S> = { notify: fn };
     this.#listeners.push(entry);
-    if (fireImmediately) fn(this.#state);
+    if (fireImmediately) isolated(() => fn(this.#state));
     return () => {
       this.#listeners = this.#listeners.filter((e) => e !== entry);
     };
