@@ -249,6 +249,104 @@ describe('FormGroup', () => {
     });
   });
 
+  describe('members that come and go', () => {
+    function payment() {
+      const card = new FormControl('', [Validators.required]);
+      const group = new FormGroup<Record<string, FormControl<string>>>({
+        method: new FormControl('card', [Validators.required]),
+      });
+      return { card, group };
+    }
+
+    it('takes an added control into the value and the validity, and lets go of a removed one', () => {
+      const { card, group } = payment();
+      const values = record(group.valueChanges);
+
+      group.addControl('card', card);
+      expect([group.contains('card'), group.value, group.invalid, card.parent]).toEqual([
+        true,
+        { method: 'card', card: '' },
+        true,
+        group,
+      ]);
+
+      group.removeControl('card');
+      expect([group.contains('card'), group.value, group.valid, card.parent]).toEqual([
+        false,
+        { method: 'card' },
+        true,
+        null,
+      ]);
+      expect(values).toEqual([{ method: 'card', card: '' }, { method: 'card' }]);
+    });
+
+    it('keeps a removed control usable: it follows its own changes and can be added again with its value', () => {
+      const { card, group } = payment();
+      group.addControl('card', card);
+      group.removeControl('card');
+      const values = record(group.valueChanges);
+
+      card.setValue('4111');
+      expect(values).toEqual([]);
+
+      group.addControl('card', card);
+      expect([group.value, group.valid]).toEqual([{ method: 'card', card: '4111' }, true]);
+    });
+
+    it('ignores adding a name it holds and removing a name it does not hold', () => {
+      const { card, group } = payment();
+      const other = new FormControl('x');
+      group.addControl('card', card);
+      const values = record(group.valueChanges);
+
+      group.addControl('card', other);
+      group.removeControl('bank');
+
+      expect([group.get('card'), other.parent, values]).toEqual([card, null, []]);
+    });
+
+    it('recomputes touched and dirty when the only touched and dirty control leaves', () => {
+      const { card, group } = payment();
+      group.addControl('card', card);
+      card.markAsTouched();
+      card.markAsDirty();
+
+      group.removeControl('card');
+
+      expect([group.touched, group.dirty]).toEqual([false, false]);
+    });
+
+    it('runs its validators over the members present at each change', () => {
+      const needsCard: ValidatorFn<FormGroup> = (g) =>
+        g.value.method === 'card' && !g.contains('card') ? { cardMissing: true } : null;
+      const group = new FormGroup<Record<string, FormControl<string>>>({ method: new FormControl('card') }, [
+        needsCard,
+      ]);
+      expect(group.errors).toEqual({ cardMissing: true });
+
+      group.addControl('card', new FormControl('4111'));
+      expect(group.errors).toEqual({});
+    });
+  });
+
+  describe('setValidators', () => {
+    it('replaces the validators given at creation and applies the new ones to the values it holds', () => {
+      const group = passwordForm();
+      group.setValue({ password1: 'Secreta!1', password2: 'otra' });
+      expect(group.control('password2').hasError('mustMatch')).toBe(true);
+      const statuses = record(group.statusChanges);
+
+      const bothGiven: ValidatorFn<FormGroup> = (g) =>
+        Object.values(g.value).every((v) => v !== '') ? null : { incomplete: true };
+      group.setValidators([bothGiven]);
+      group.control('password2').setValue('');
+
+      expect(group.errors).toEqual({ incomplete: true });
+      expect(group.control('password2').errors).toEqual({ required: true });
+      expect(statuses[0]).toBe('INVALID');
+    });
+  });
+
   describe('setValue and patchValue', () => {
     it('setValue needs every control; patchValue takes the ones given', () => {
       const group = passwordForm();

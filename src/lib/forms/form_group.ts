@@ -32,6 +32,8 @@ export class FormGroup<C extends ControlsRecord = ControlsRecord> extends Abstra
   private ownDisabled = false;
   // A closure rather than the list itself, which would make the class invariant in its controls' types.
   private readonly validate: () => ValidationErrors | null;
+  // Set by `setValidators`; while set it takes the place of the validators given at creation.
+  private replacedValidate: (() => ValidationErrors | null) | undefined;
 
   constructor(controls: C, validators: readonly ValidatorFn<FormGroup<NoInfer<C>>>[] = []) {
     super();
@@ -61,6 +63,49 @@ export class FormGroup<C extends ControlsRecord = ControlsRecord> extends Abstra
 
   get(name: string | number): AbstractControl | null {
     return Object.hasOwn(this.controls, name) ? (this.controls[name] ?? null) : null;
+  }
+
+  /** Whether the group holds a control under the name (enabled or not). */
+  contains(name: string): boolean {
+    return Object.hasOwn(this.controls, name);
+  }
+
+  /**
+   * Adopts the control under the name and revalidates the group, which then reports the new value on its
+   * streams. A name the group already holds keeps its control: adding again does nothing. The record given at
+   * creation is the group's own and changes with it. A member that comes and goes is not part of the group's
+   * declared type; read it through the control object the caller keeps, or `get`.
+   */
+  addControl(name: string, control: AbstractControl, options: UpdateOptions = {}): void {
+    if (this.contains(name)) return;
+    (this.controls as ControlsRecord)[name] = control;
+    control.setParent(this);
+    this.updateValueAndValidity(options);
+  }
+
+  /**
+   * Lets go of the control under the name and revalidates the group. A name the group does not hold is
+   * ignored. The removed control is left to the caller, unparented and still usable (it can be added again).
+   */
+  removeControl(name: string, options: UpdateOptions = {}): void {
+    if (!this.contains(name)) return;
+    const controls = this.controls as ControlsRecord;
+    const removed = controls[name];
+    delete controls[name];
+    removed?.setParent(null);
+    this.updateValueAndValidity(options);
+    // The removed control may have been the only touched or dirty one.
+    if (removed?.touched && !Object.values(controls).some((c) => c.touched)) this.markAsUntouched();
+    if (removed?.dirty && !Object.values(controls).some((c) => c.dirty)) this.markAsPristine();
+  }
+
+  /**
+   * Replaces the group's own validators (those given at creation included) and revalidates the group at
+   * once, so the new rules apply to the values it already holds.
+   */
+  setValidators(validators: readonly ValidatorFn<FormGroup<C>>[], options: UpdateOptions = {}): void {
+    this.replacedValidate = () => mergeErrors(validators.map((validator) => validator(this)));
+    this.updateValueAndValidity(options);
   }
 
   /**
@@ -118,7 +163,7 @@ export class FormGroup<C extends ControlsRecord = ControlsRecord> extends Abstra
   }
 
   protected runValidators(): ValidationErrors | null {
-    return this.validate();
+    return (this.replacedValidate ?? this.validate)();
   }
 
   private mapControls(read: (c: AbstractControl) => unknown, enabledOnly = false): Record<string, unknown> {
