@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-import { isAddress, isHex, verifyMessage } from 'viem';
+import { isAddress, isAddressEqual, isHex, recoverMessageAddress } from 'viem';
 
+import { collection } from '../people';
 import type { ChannelSocket } from '../sockets';
 import type { BackendState } from '../state';
 
@@ -11,7 +12,7 @@ const CHANNEL = '/ws/blockchain/authentication/';
 
 /**
  * How the channel answers a contract signature: `verify` checks the PIN against the last one e-mailed, or
- * the signature against the user's wallet address; `accept` and `refuse` answer so whatever was sent;
+ * recovers the signer of an issued pass phrase and wants the user's linked wallet address; `accept` and `refuse` answer so whatever was sent;
  * `silent` never answers.
  */
 export type SignMode = 'verify' | 'accept' | 'refuse' | 'silent';
@@ -65,7 +66,7 @@ export function secondPasswordRoutes({ router, state, hub }: BackendContext): vo
           signMode === 'accept' ||
           (signMode === 'verify' &&
             (withWallet
-              ? await signatureMatches(socket, message.message, message.signature)
+              ? await signatureMatches(state, socket, message.message, message.signature)
               : pinMatches(state, socket, message.second_password)));
         if (!ok) return refusal('sign', withWallet ? WRONG_SIGNATURE : WRONG_PIN);
         signed.add(signKey(socket, message.project));
@@ -138,17 +139,30 @@ function pinMatches(state: BackendState, socket: ChannelSocket, pin: unknown): b
   return last !== undefined && typeof pin === 'string' && pin === last.value;
 }
 
+/**
+ * A contract signed with the wallet: the message must be a pass phrase this double issued and nobody used
+ * yet, and the signer recovered from it and the signature must be the user's linked address. The frame
+ * carries no address: the server never takes the signer's word for who signed.
+ */
 async function signatureMatches(
+  state: BackendState,
   socket: ChannelSocket,
   message: unknown,
   signature: unknown,
 ): Promise<boolean> {
-  const address = socket.user.public_key;
-  if (typeof message !== 'string' || typeof address !== 'string' || !isAddress(address, { strict: false })) {
+  const linked = socket.user.public_key;
+  if (typeof message !== 'string' || typeof linked !== 'string' || !isAddress(linked, { strict: false })) {
     return false;
   }
   if (typeof signature !== 'string' || !isHex(signature)) return false;
-  return verifyMessage({ address, message, signature }).catch(() => false);
+  const phrase = collection<{ id: string; used: boolean }>(state, 'pass_phrases').find(
+    (p) => p.id === message && !p.used,
+  );
+  if (!phrase) return false;
+  const signer = await recoverMessageAddress({ message, signature }).catch(() => undefined);
+  if (signer === undefined || !isAddressEqual(signer, linked)) return false;
+  phrase.used = true;
+  return true;
 }
 
 function signKey(socket: ChannelSocket, project: unknown): string {

@@ -85,16 +85,20 @@ function originOf(socket: ChannelSocket): string {
  * a bad amount or an unknown request answers estado "104" with the Spanish text in "errors".
  * GET "/api/transaction_cost/" (public) lists banks and tokens. POST "/__control/wallet" {mode?, email?,
  * balance?} sets the answer mode and a user's balance in cents; GET "/__control/wallet/received" lists the
- * frames the channel got, as sent. A reset restores all of it.
+ * frames the channel got, as sent. With "tipo" {tipo, mode, text?} sets the answer to the requests of one
+ * registration type only (so a test can refuse card payments and accept the others), "text" being the
+ * refusal's error text. A reset restores all of it.
  */
 export function walletRoutes({ router, state, hub }: BackendContext): void {
   let mode: WalletMode = 'accept';
+  const byTipo = new Map<string, { mode: WalletMode; text: string }>();
   const balances = new Map<number, number>();
   const received: { email: string; text: string }[] = [];
   const pending = new Map<number, { userId: number; tipo: string; redirect: string }>();
   let nextId = 1;
   hub.onEndAll(() => {
     mode = 'accept';
+    byTipo.clear();
     balances.clear();
     received.length = 0;
     pending.clear();
@@ -122,8 +126,10 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
     const m = parseObject(text);
     const tipo = m?.tipo_registro;
     if (m?.event !== 'make' || typeof tipo !== 'string') return [refusal(tipo ?? null, INVALID_REQUEST)];
-    if (mode === 'silent') return [];
-    if (mode === 'reject') return [refusal(tipo, REJECTED)];
+    const own = byTipo.get(tipo);
+    const answerMode = own?.mode ?? mode;
+    if (answerMode === 'silent') return [];
+    if (answerMode === 'reject') return [refusal(tipo, own?.text ?? REJECTED)];
     if (!pinOk(socket, m.second_password)) return [refusal(tipo, WRONG_PIN)];
     const id = nextId++;
     if (PAYMENT_TYPES.includes(tipo)) {
@@ -208,7 +214,23 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
   });
 
   router.post('/__control/wallet', (ctx) => {
-    const b = (ctx.body ?? {}) as { mode?: unknown; email?: unknown; balance?: unknown };
+    const b = (ctx.body ?? {}) as {
+      mode?: unknown;
+      email?: unknown;
+      balance?: unknown;
+      tipo?: unknown;
+      text?: unknown;
+    };
+    if (b.tipo !== undefined) {
+      if (typeof b.tipo !== 'string' || !modes.includes(b.mode as WalletMode)) {
+        return { status: 400, body: { detail: `tipo needs a mode, one of ${modes.join(', ')}` } };
+      }
+      if (b.text !== undefined && typeof b.text !== 'string') {
+        return { status: 400, body: { detail: 'text must be a text' } };
+      }
+      byTipo.set(b.tipo, { mode: b.mode as WalletMode, text: b.text ?? REJECTED });
+      return { status: 200, body: { mode, tipo: b.tipo, tipoMode: b.mode } };
+    }
     if (b.mode !== undefined) {
       if (!modes.includes(b.mode as WalletMode)) {
         return { status: 400, body: { detail: `mode must be one of ${modes.join(', ')}` } };

@@ -260,7 +260,9 @@ describe('SecondPasswordServiceImpl', () => {
       s.verifySign(pin, undefined, 'granja-solar', undefined);
       await eventually(() => seen.length === 3, 'the PIN signature');
       s.isContractSigned('granja-solar');
-      const message = 'Acepto el contrato de granja-solar';
+      // The server takes only a pass phrase it issued, signed by the user's linked wallet.
+      const issued = await fetch(`${backend().url}/api/accounts/pass_phrase/`, { method: 'POST' });
+      const message = ((await issued.json()) as { id: string }).id;
       s.verifySign(undefined, message, 'parque-norte', await seedWalletSigner().sign(message));
       s.verifySign(undefined, message, 'parque-sur', await seedWalletSigner().sign('otro texto'));
       await eventually(() => seen.length === 6, 'the wallet signatures');
