@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomWsClientToken, installRegistry } from '@/core/config/service_registry';
 import { CustomWsClient } from '@/core/data/custom_ws_client';
 import { ServerException } from '@/core/data/exceptions';
-import { NO_CURRENT_CREDENTIALS } from '@/core/data/services/participant_service';
+import { NO_CURRENT_CREDENTIALS, unreadHoldingsMessage } from '@/core/data/services/participant_service';
 import type { Participant } from '@/core/domain/entities/participant';
 import { AuthenticationFailure, ServerFailure, type Failure } from '@/core/domain/failures';
 import { errorReporterProvider } from '@/core/providers/error_reporter_provider';
@@ -80,18 +80,46 @@ describe('ParticipantRepositoryImpl.getUser', () => {
   });
 
   it.each([
-    { what: 'no participations', holdings: [], hasProjects: false },
-    { what: 'one participation', holdings: [{ nombre_topico: 'a', cantidad: 1 }], hasProjects: true },
-    { what: 'an error object, which has a length', holdings: { detail: 'Error' }, hasProjects: true },
-  ] satisfies { what: string; holdings: unknown; hasProjects: boolean }[])(
-    'reads $what as hasProjects $hasProjects, whatever the status',
-    async ({ holdings, hasProjects }) => {
+    { what: 'a 200 with no participations', status: 200, holdings: [], hasProjects: false, reports: false },
+    {
+      what: 'a 200 with one participation',
+      status: 200,
+      holdings: [{ nombre_topico: 'a', cantidad: 1 }],
+      hasProjects: true,
+      reports: false,
+    },
+    {
+      what: 'a 500 with its detail',
+      status: 500,
+      holdings: { detail: 'Error' },
+      hasProjects: false,
+      reports: true,
+    },
+    {
+      what: 'a 404 with a list',
+      status: 404,
+      holdings: [{ nombre_topico: 'a', cantidad: 1 }],
+      hasProjects: false,
+      reports: true,
+    },
+    {
+      what: 'a 200 with an object',
+      status: 200,
+      holdings: { results: [1] },
+      hasProjects: false,
+      reports: true,
+    },
+    { what: 'a 200 with a text', status: 200, holdings: 'ok', hasProjects: false, reports: true },
+  ] satisfies { what: string; status: number; holdings: unknown; hasProjects: boolean; reports: boolean }[])(
+    'reads $what on the participations as hasProjects $hasProjects',
+    async ({ status, holdings, hasProjects, reports }) => {
       const p = await loadAs(ANDRES, {
         path: '/api/inversionista/ombit_per_participant/',
-        status: 500,
+        status,
         body: holdings,
       });
       expect(p.hasProjects).toBe(hasProjects);
+      expect(reported.map((e) => e.message)).toEqual(reports ? [unreadHoldingsMessage(status)] : []);
     },
   );
 

@@ -34,12 +34,17 @@ export interface ParticipantServiceInterface {
 
 /**
  * How many things a body holds: the elements of an array, the characters of a text, the keys of an object.
- * The holdings answer is not judged by its status, so any of these counts.
+ * @throws JsonFormatError for a body without a length (none, a number, a boolean).
  */
 function lengthOf(body: unknown): number {
   if (Array.isArray(body) || typeof body === 'string') return body.length;
   if (isJsonObject(body)) return Object.keys(body).length;
   throw new JsonFormatError('ombit_per_participant', 'a body with a length');
+}
+
+/** The report of a holdings answer that is no 200 with a list, which reads as holding no projects. */
+export function unreadHoldingsMessage(status: number): string {
+  return `Las participaciones no se pudieron leer (estado ${status}); se toma que no tiene proyectos`;
 }
 
 export class ParticipantServiceImpl implements ParticipantServiceInterface {
@@ -62,7 +67,7 @@ export class ParticipantServiceImpl implements ParticipantServiceInterface {
     const list = record.data;
     if (!Array.isArray(list) || list.length === 0) throw new JsonFormatError('', 'a non-empty array');
     const participant = JsonReader.of(list[0], '[0]');
-    const hasProjects = lengthOf(holdings.data) > 0;
+    const hasProjects = this.holdsProjects(holdings);
     const userInstance = participant.object('user_instance');
     const rules = await this.rulesOf(userInstance.object('user').integer('id'));
     return ParticipantModel.fromJson({
@@ -70,6 +75,19 @@ export class ParticipantServiceImpl implements ParticipantServiceInterface {
       has_projects: hasProjects,
       user_instance: { ...userInstance.json, rules },
     });
+  }
+
+  /**
+   * Only a 200 with a list tells whether the participant holds projects; any other answer (an error status
+   * with its detail object, a 200 with an object) reads as none and is reported, so that a failing holdings
+   * route cannot hand a participant without projects the holders' tabs.
+   * @throws JsonFormatError for a body without a length, as before.
+   */
+  private holdsProjects(holdings: { status: number; data: unknown }): boolean {
+    const length = lengthOf(holdings.data);
+    if (holdings.status === 200 && Array.isArray(holdings.data)) return length > 0;
+    this.reportError(new Error(unreadHoldingsMessage(holdings.status))).catch(() => undefined);
+    return false;
   }
 
   /** The user's rules as the backend lists them; any failure gives none, so it never fails the load. */
