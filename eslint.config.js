@@ -50,6 +50,8 @@ const seams = [
   'src/features/crowd/participation/presentation/components/project/project_info_container.tsx', // the kit's return rows are made of its ProjectInfoRow
   'src/features/crowd/participation/presentation/components/project/project_body_section.tsx', // the kit's description section is one of its sections
   'src/features/crowd/participation/data/services/projects_service.ts', // the service registry builds the project service
+  'src/features/crowd/participation/data/services/statistics_service.ts', // the service registry builds the statistics service
+  'src/features/crowd/participation/data/repositories/statistics_repository_impl.ts', // and the statistics repository over it
   'src/features/crowd/participation/domain/repositories/projects_repository.ts', // and registers the project repository
   'src/features/crowd/wallet/data/services/wallet_service.ts', // the service registry builds the one wallet channel service
   'src/features/crowd/wallet/data/repositories/wallet_repository_impl.ts', // and the wallet repository over it

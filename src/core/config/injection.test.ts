@@ -1,21 +1,56 @@
 import { describe, expect, it } from 'vitest';
 
 import { CustomWsClient } from '@/core/data/custom_ws_client';
+import {
+  ConsumptionRepositoryImpl,
+  DeviceRepositoryImpl,
+  EnergyProfileRepositoryImpl,
+  InvoiceRepositoryImpl,
+  MeterRepositoryImpl,
+} from '@/core/data/repositories/energy_repositories';
+import {
+  ConsumptionService,
+  DeviceServiceImpl,
+  EnergyProfileServiceImpl,
+  InvoiceService,
+  MeterServerImpl,
+  MeterTestServiceImpl,
+  RealtimeDataEnergyService,
+} from '@/core/data/services/energy_services';
 import { ParticipantNotificationService } from '@/core/data/services/participant_notification_service';
 import { AuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
+import { StatisticsRepositoryImpl } from '@/features/crowd/participation/data/repositories/statistics_repository_impl';
+import { ProjectsService } from '@/features/crowd/participation/data/services/projects_service';
+import { StatisticsServiceImpl } from '@/features/crowd/participation/data/services/statistics_service';
+import type { Token } from '@/lib/registry';
 import type { Environment } from '@/lib/registry';
 
 import { DevAppConfig, ProdAppConfig, TestAppConfig } from './app_config';
+import { GoogleSignInClient } from './google_sign_in_client';
 import { registrations } from './injection';
 import {
   APP_CONFIG_NAME,
   AppConfigToken,
   AuthenticationInterceptorToken,
+  ConsumptionRepositoryToken,
+  ConsumptionServiceToken,
   CustomWsClientToken,
+  DeviceRepositoryToken,
+  DeviceServiceToken,
+  EnergyProfileRepositoryToken,
+  EnergyProfileServiceToken,
+  GoogleSignInToken,
   HttpClientToken,
+  InvoiceRepositoryToken,
+  InvoiceServiceToken,
+  MeterRepositoryToken,
+  MeterServiceToken,
   ParticipantNotificationServiceToken,
   ProjectsRepositoryToken,
   ProjectsServiceToken,
+  RealtimeDataEnergyServiceToken,
+  StatisticsRepositoryToken,
+  StatisticsServiceToken,
   UserRepositoryToken,
   WalletRepositoryToken,
   WalletServiceToken,
@@ -91,5 +126,58 @@ describe('the services of the table', () => {
   it('registers the wallet connection in "test" as in "prod"', () => {
     expect(registrations().build('test').has(Web3ServiceInterfaceToken)).toBe(true);
     expect(registrations().build('prod').has(Web3ServiceInterfaceToken)).toBe(true);
+  });
+});
+
+describe('the rows of subsystems not built yet', () => {
+  const rows: [Token<object>, abstract new (...args: never[]) => object][] = [
+    [EnergyProfileServiceToken, EnergyProfileServiceImpl],
+    [GoogleSignInToken, GoogleSignInClient],
+    [InvoiceServiceToken, InvoiceService],
+    [RealtimeDataEnergyServiceToken, RealtimeDataEnergyService],
+    [StatisticsServiceToken, StatisticsServiceImpl],
+    [ConsumptionServiceToken, ConsumptionService],
+    [DeviceServiceToken, DeviceServiceImpl],
+    [EnergyProfileRepositoryToken, EnergyProfileRepositoryImpl],
+    [InvoiceRepositoryToken, InvoiceRepositoryImpl],
+    [MeterRepositoryToken, MeterRepositoryImpl],
+    [StatisticsRepositoryToken, StatisticsRepositoryImpl],
+    [ConsumptionRepositoryToken, ConsumptionRepositoryImpl],
+    [DeviceRepositoryToken, DeviceRepositoryImpl],
+  ];
+
+  it.each([
+    { env: 'prod', meter: MeterServerImpl },
+    { env: 'dev', meter: MeterServerImpl },
+    { env: 'test', meter: MeterTestServiceImpl },
+  ] satisfies { env: Environment; meter: abstract new (...args: never[]) => object }[])(
+    'resolves each of them once in $env, the meter service as $meter.name',
+    ({ env, meter }) => {
+      const r = registrations().build(env);
+      for (const [key, kind] of rows) {
+        expect(r.get(key), key.description).toBeInstanceOf(kind);
+        expect(r.get(key)).toBe(r.get(key));
+      }
+      expect(r.get(MeterServiceToken)).toBeInstanceOf(meter);
+      expect(r.get(MeterRepositoryToken).service).toBe(r.get(MeterServiceToken));
+    },
+  );
+
+  it('puts the live consumption on a socket client of its own, which its repository closes', () => {
+    const r = registrations().build('prod');
+    const realtime = r.get(RealtimeDataEnergyServiceToken);
+    expect(realtime.path).toBe('/ws/Zelta/consumption/');
+    expect(() => r.get(ConsumptionRepositoryToken).unSubscribeToConsumptions()).not.toThrow();
+  });
+
+  it('builds the project service on the registry client and the wallet connection', () => {
+    const r = registrations().build('prod');
+    const service = r.get(ProjectsServiceToken);
+    expect(service).toBeInstanceOf(ProjectsService);
+    expect((service as ProjectsService).web3).toBe(r.get(Web3ServiceInterfaceToken));
+  });
+
+  it('asks the Google client for the e-mail scope only', () => {
+    expect(registrations().build('test').get(GoogleSignInToken).scopes).toEqual(['email']);
   });
 });

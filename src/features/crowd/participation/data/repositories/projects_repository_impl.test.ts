@@ -14,6 +14,7 @@ import { UserProject } from '@/features/crowd/monitoring/domain/entities/project
 import { ProviderContainer } from '@/lib/providers';
 import { startBackendDouble } from '@/testing/backend';
 import { sharedClientOf } from '@/testing/clients';
+import { installDoubleRegistry } from '@/testing/registry';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
 
@@ -37,6 +38,7 @@ function scope(baseUrl = backend().url) {
 
 beforeEach(async () => {
   await openMemoryStores();
+  installDoubleRegistry(backend());
   await storeSessionOf(backend(), 1);
 });
 

@@ -1,7 +1,9 @@
+import { registry, Web3ServiceInterfaceToken } from '@/core/config/service_registry';
 import { ServerException } from '@/core/data/exceptions';
 import { isJsonObject, JsonFormatError, JsonReader, type JsonObject } from '@/core/data/models/json_reader';
 import { answerOf } from '@/core/data/services/answer_of';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
+import type { Web3ServiceInterface } from '@/core/quvera/web3_service_interface';
 import {
   ProjectDetailModel,
   ProjectModel,
@@ -71,7 +73,11 @@ export interface ProjectsServiceInterface {
  * segment each, so a name with "/" or "?" cannot reach another resource.
  */
 export class ProjectsService implements ProjectsServiceInterface {
-  constructor(private readonly client: HttpClient) {}
+  constructor(
+    private readonly client: HttpClient,
+    /** The wallet connection, which every construction asks the registry for; the catalogue never uses it. */
+    readonly web3: Web3ServiceInterface,
+  ) {}
 
   async getProjectsNew(availableIndex?: number | null, stateIndex?: number | null): Promise<Project[]> {
     try {
@@ -140,6 +146,6 @@ export class ProjectsService implements ProjectsServiceInterface {
 }
 
 export const projectsServiceProvider = provider<ProjectsServiceInterface>(
-  (ref) => new ProjectsService(ref.watch(httpClientProvider)),
+  (ref) => new ProjectsService(ref.watch(httpClientProvider), registry().get(Web3ServiceInterfaceToken)),
   { name: 'projectsServiceProvider' },
 );
