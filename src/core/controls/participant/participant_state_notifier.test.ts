@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { preferencesStore } from '@/core/data/app_stores';
+import { sharedPreferencesProvider } from '@/core/data/datasources/local_preferences_data_source';
 import fixture from '@/core/data/models/fixtures/participant.json';
 import { ParticipantModel } from '@/core/data/models/participant_model';
 import { participantRepositoryProvider } from '@/core/data/repositories/participant_repository_impl';
@@ -8,6 +10,7 @@ import type { Participant } from '@/core/domain/entities/participant';
 import { AuthenticationFailure, ServerFailure, type Failure } from '@/core/domain/failures';
 import type { ParticipantRepository } from '@/core/domain/repositories/participant_repository';
 import { ProviderContainer } from '@/lib/providers';
+import { openMemoryStores } from '@/testing/stores';
 
 import type { ParticipantLoadSuccess, ParticipantState } from './participant_state';
 import { ParticipantLoadError, ParticipantLoadInProgress } from './participant_state';
@@ -38,11 +41,16 @@ let repository: QueuedRepository;
 let signOuts: boolean[];
 let container: ProviderContainer;
 
-beforeEach(() => {
+/** Tokens stored as the app stores them: a start with them loads the participant. */
+const STORED_SESSION = { CAHED_USER_CREDENTIALS: '{"access_token":"a","refresh_token":"r"}' };
+
+beforeEach(async () => {
   repository = new QueuedRepository();
   signOuts = [];
+  await openMemoryStores({ secure: STORED_SESSION });
   container = new ProviderContainer({
     overrides: [
+      sharedPreferencesProvider.overrideWithValue(preferencesStore()),
       participantRepositoryProvider.overrideWithValue(repository as unknown as ParticipantRepository),
       participantSignOutProvider.overrideWithValue((automatic: boolean) => {
         signOuts.push(automatic);

@@ -1,3 +1,4 @@
+import { localPreferencesDataSourceProvider } from '@/core/data/datasources/local_preferences_data_source';
 import type { ParticipantModel } from '@/core/data/models/participant_model';
 import { participantRepositoryProvider } from '@/core/data/repositories/participant_repository_impl';
 import { locationProvider } from '@/core/providers/location_provider';
@@ -36,6 +37,8 @@ export const participantSignOutProvider = provider<(automatic: boolean) => Promi
 /** Keeps the loaded participant; every reload may sign the user out. */
 export class ParticipantNotifier extends StateNotifier<ParticipantState> {
   static readonly typeName = 'ParticipantNotifier';
+  /** The load with the loading state that is under way; another such load joins it. */
+  #running: Promise<void> | undefined;
 
   constructor(private readonly reader: Pick<ProviderContainer, 'read'>) {
     super(new ParticipantInitial());
@@ -44,10 +47,33 @@ export class ParticipantNotifier extends StateNotifier<ParticipantState> {
   /**
    * Loads the participant. With `loading` the state first becomes `ParticipantLoadInProgress` (the root
    * shows the splash page and then builds the app anew); without it the current state stays until the
-   * result. A failure of any kind signs the user out, then sets `ParticipantLoadError`. Loads are not
-   * serialised: the last to finish decides the state.
+   * result. A failure of any kind signs the user out, then sets `ParticipantLoadError`.
+   *
+   * A load with the loading state that starts while another is under way joins it: at start-up the
+   * notifier's creation and the session's restore both ask, and two answers (one failing and signing out,
+   * one succeeding) would leave the app signed in without tokens. Loads without the loading state still
+   * run on their own; the last to finish decides the state.
    */
-  async getParticipant({ loading = true }: { loading?: boolean } = {}): Promise<void> {
+  getParticipant({ loading = true }: { loading?: boolean } = {}): Promise<void> {
+    if (!loading) return this.#load(false);
+    if (this.#running) return this.#running;
+    const load = this.#load(true).finally(() => {
+      if (this.#running === load) this.#running = undefined;
+    });
+    this.#running = load;
+    return load;
+  }
+
+  /**
+   * Without stored tokens no load can succeed: the start signs out as a failed load would (locally; nothing
+   * is sent) and ends in `ParticipantLoadError`, so the login page shows at once.
+   */
+  async startSignedOut(): Promise<void> {
+    await this.reader.read(participantSignOutProvider)(true);
+    if (this.mounted) this.state = new ParticipantLoadError();
+  }
+
+  async #load(loading: boolean): Promise<void> {
     if (loading && !(this.state instanceof ParticipantLoadInProgress))
       this.state = new ParticipantLoadInProgress();
     const result = await this.reader.read(participantRepositoryProvider).getUser();
@@ -80,11 +106,16 @@ export class ParticipantNotifier extends StateNotifier<ParticipantState> {
   }
 }
 
-/** The one participant state the app follows; its creation starts a load with the loading state. */
+/**
+ * The one participant state the app follows; its creation starts a load with the loading state, or, with no
+ * stored tokens, the signed-out start without any request.
+ */
 export const participantStateProvider = stateNotifierProvider(
   (ref) => {
     const notifier = new ParticipantNotifier(ref.container);
-    void notifier.getParticipant();
+    if (ref.read(localPreferencesDataSourceProvider).getUserCredentials() === null)
+      void notifier.startSignedOut();
+    else void notifier.getParticipant();
     return notifier;
   },
   { name: 'participantStateProvider' },
