@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 
 import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
 import { webPreferencesPrefix } from '../src/platform/preferences/web';
+import { webSecureStoragePrefix } from '../src/platform/secure_storage/web';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -26,10 +27,11 @@ export interface E2E {
  * the double reset before each test. A test fails on an uncaught page error and on any console line, stored
  * preference or request to another origin that carries a token, password or PIN the double handed out.
  */
-export function e2eApp(): E2E {
+export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E {
   const appUrl = inject('appUrl');
   const backendUrl = inject('backendUrl');
-  const allowedOrigins = new Set([new URL(appUrl).origin, new URL(backendUrl).origin]);
+  // `appOrigins`: further origins that serve the app itself (a dev server beside the test build).
+  const allowedOrigins = new Set([new URL(appUrl).origin, new URL(backendUrl).origin, ...appOrigins]);
   let browser: Browser;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -145,4 +147,63 @@ export async function expectAccessible(page: Page): Promise<void> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
   expect(serious, 'serious accessibility findings').toEqual([]);
+}
+
+/** The seeded participant most roads sign in as. */
+export const LAURA = { email: 'laura@example.com', password: 'Solar2024*' } as const;
+
+/** Local-storage key under which the web secure-storage port keeps the session tokens. */
+const STORED_TOKENS_KEY = `${webSecureStoragePrefix}CAHED_USER_CREDENTIALS`;
+
+/** Issues a session of a seeded user at the double. */
+export function issueTokens(app: E2E, email: string) {
+  return app.control<{ access_token: string; refresh_token: string }>('POST', '/__control/tokens', { email });
+}
+
+/**
+ * Stores a session of the seeded user before the app's scripts run, as an earlier run would have left it;
+ * only on the first load of the test, so that a sign-out stays one. Resolves to the stored tokens.
+ */
+export async function storeSession(app: E2E, email: string = LAURA.email) {
+  const tokens = await issueTokens(app, email);
+  await app.page.addInitScript(
+    ({ key, value }) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { key: STORED_TOKENS_KEY, value: JSON.stringify(tokens) },
+  );
+  return tokens;
+}
+
+/** The session tokens the app keeps, as stored text; null when none. */
+export function storedTokens(app: E2E): Promise<string | null> {
+  return app.page.evaluate((key) => localStorage.getItem(key), STORED_TOKENS_KEY);
+}
+
+/** Sets a plain preference before the app's scripts run (for example that biometrics were already offered). */
+export async function presetPreference(app: E2E, key: string, value: string): Promise<void> {
+  await app.page.addInitScript(({ k, v }) => localStorage.setItem(k, v), {
+    k: `${PREFERENCE_KEY_PREFIX}${key}`,
+    v: value,
+  });
+}
+
+/** Opens the app signed out and signs in with the password form (the page must show the login form). */
+export async function signInWithPassword(app: E2E, login: string, password: string): Promise<void> {
+  const { page } = app;
+  if (!(await page.getByLabel('Usuario o Correo electrónico').isVisible())) await page.goto(app.appUrl);
+  await page.getByLabel('Usuario o Correo electrónico').fill(login);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
+/** After a sign-in: closes the first start-up issue report and skips the intro pages that are due. */
+export async function passStartUpNotices(app: E2E): Promise<void> {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByText('Omitir').click();
 }

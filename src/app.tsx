@@ -1,6 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { RouterProvider } from 'react-router';
 
 import { userProvider } from './core/bloc/user_bloc/user_bloc';
@@ -29,6 +36,7 @@ import {
 import { ProviderScope, useWatch } from './lib/providers';
 import type { KeyValueStore } from './lib/stores';
 import { ProviderLogger } from './logger';
+import type { AppLinksPort } from './platform/app_links';
 import type { BackButtonPort } from './platform/back_button';
 import { routerProvider } from './router';
 
@@ -36,6 +44,8 @@ export interface QuveraProviderThemeProps {
   preferences: KeyValueStore;
   reportError: ErrorReporter;
   backButton: BackButtonPort;
+  /** The links that open the app while it runs. */
+  appLinks: AppLinksPort;
 }
 
 const observers = [new ProviderLogger()];
@@ -43,25 +53,35 @@ const observers = [new ProviderLogger()];
 /** The routes a signed-out user may reach besides the login page. */
 const OPEN_ROUTES = ['/confirmEmail', '/verificacion'];
 
+/** The root scope's overrides; tests that start the app without its components build the same scope. */
+export function rootOverrides({
+  preferences,
+  reportError,
+}: Pick<QuveraProviderThemeProps, 'preferences' | 'reportError'>) {
+  return [
+    sharedPreferencesProvider.overrideWithValue(preferences),
+    themeProvider,
+    errorReporterProvider.overrideWithValue(reportError),
+    participantSignOutProvider.overrideWith(
+      (ref) => (automatic: boolean) => ref.read(authProvider.notifier).logedOut(automatic),
+    ),
+  ];
+}
+
 /**
  * The root: the provider scope with the preferences opened at start-up, the theme scoped here, the error
  * reporting started then, and the session's sign-out for the participant state (the session depends on that
  * state, so it is wired here). The currency model is a root provider created at its first read.
  */
-export function QuveraProviderTheme({ preferences, reportError, backButton }: QuveraProviderThemeProps) {
+export function QuveraProviderTheme({
+  preferences,
+  reportError,
+  backButton,
+  appLinks,
+}: QuveraProviderThemeProps) {
   return (
-    <ProviderScope
-      observers={observers}
-      overrides={[
-        sharedPreferencesProvider.overrideWithValue(preferences),
-        themeProvider,
-        errorReporterProvider.overrideWithValue(reportError),
-        participantSignOutProvider.overrideWith(
-          (ref) => (automatic: boolean) => ref.read(authProvider.notifier).logedOut(automatic),
-        ),
-      ]}
-    >
-      <QuveraMaterialRouter backButton={backButton} />
+    <ProviderScope observers={observers} overrides={rootOverrides({ preferences, reportError })}>
+      <QuveraMaterialRouter backButton={backButton} appLinks={appLinks} />
     </ProviderScope>
   );
 }
@@ -69,13 +89,24 @@ export function QuveraProviderTheme({ preferences, reportError, backButton }: Qu
 /**
  * The root switch, by the participant state: the splash page while it loads, the login page after a failed
  * load, and the routed app (with the signed-in user) on success. Every reload through the loading state
- * removes the routed app and builds it anew.
+ * removes the routed app and builds it anew. A link that opens the app while it runs is a go to its location,
+ * whichever branch shows: the router lives outside React and its redirect decides.
  */
-export function QuveraMaterialRouter({ backButton }: { backButton: BackButtonPort }) {
+export function QuveraMaterialRouter({
+  backButton,
+  appLinks,
+}: {
+  backButton: BackButtonPort;
+  appLinks: AppLinksPort;
+}) {
   const router = useWatch(routerProvider);
   const theme = useWatch(themeProvider);
   const state = useWatch(participantStateProvider);
   const back = useCallback(() => void router.navigate(-1), [router]);
+  useEffect(
+    () => appLinks.subscribe((location) => void router.navigate(location, { replace: true })),
+    [appLinks, router],
+  );
   const path = useSyncExternalStore(
     (onChange) => router.subscribe(onChange),
     () => router.state.location.pathname,

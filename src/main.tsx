@@ -11,17 +11,26 @@ import { devLog } from './core/utils/developer_log';
 import { holders } from './lib/bloc';
 import { setUncaughtErrorHandler } from './lib/providers';
 import { streamErrors } from './lib/streams';
+import { pickAppLinks } from './platform/app_links';
 import { pickBackButton } from './platform/back_button';
 import { pickErrorReporting } from './platform/error_reporting';
 import { initPlatformCore } from './platform/platform_core';
 import { pickPreferences } from './platform/preferences';
 import { isNativePlatform } from './platform/runtime';
 import { pickSecureStorage } from './platform/secure_storage';
-import { setLaunchLocation } from './router';
+import { setLaunchLocation, withoutLinkToken } from './router';
 
 const environment = __APP_ENV__;
 const native = isNativePlatform();
 const errorReporting = pickErrorReporting(native);
+const appLinks = pickAppLinks(native);
+// Asked for at once and awaited with the stores, so the bridge answers while they open. A sign-in token
+// leaves the shown address as soon as it is read.
+const launchLink = appLinks.launchLocation().then((link) => {
+  if (link !== null && withoutLinkToken(link) !== link) appLinks.replaceLaunchAddress(withoutLinkToken(link));
+  return link;
+});
+let launch: string | null = null;
 
 const missing = missingSettings(environment);
 if (missing.length > 0) throw new Error(`Missing settings for "${environment}": ${missing.join(', ')}`);
@@ -31,8 +40,14 @@ await startUp({
   configureDependencies,
   initUiBinding: () => undefined,
   initPlatformCore: () => initPlatformCore(settings.firebase),
-  openStores: () =>
-    openAppStores({ preferences: pickPreferences(native), secure: pickSecureStorage(native) }),
+  openStores: async () => {
+    const [stores, link] = await Promise.all([
+      openAppStores({ preferences: pickPreferences(native), secure: pickSecureStorage(native) }),
+      launchLink,
+    ]);
+    launch = link;
+    return stores;
+  },
   initErrorReporting: async ({ tracesSampleRate, environment: name }) => {
     const enabled = await errorReporting.init({
       dsn: settings.sentryDsn,
@@ -46,8 +61,8 @@ await startUp({
       errorReporting.captureException(error);
       console.error(error);
     };
-    // In a browser the app opens at the page's own path; on a phone at "/" (app links arrive as navigations).
-    setLaunchLocation(native ? '/' : window.location.pathname + window.location.search);
+    // The router starts at the link that opened the app; links that arrive later reach it from the root.
+    setLaunchLocation(launch ?? '/');
     holders.observer = new SimpleBlocDelegate();
     holders.onUncaughtError = report;
     streamErrors.onUncaughtError = report;
@@ -59,6 +74,7 @@ await startUp({
         <QuveraProviderTheme
           preferences={stores.preferences}
           backButton={pickBackButton(native)}
+          appLinks={appLinks}
           reportError={(error) => {
             errorReporting.captureException(error);
             return Promise.resolve();

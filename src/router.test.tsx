@@ -7,6 +7,7 @@ import { redirectRules, type RedirectContext } from './router';
 
 function context(o: Partial<RedirectContext> & { remembered?: string } = {}) {
   const signIns: string[] = [];
+  let ignored = 0;
   let remembered = o.remembered ?? '/dashboard/inversionista';
   const ctx: RedirectContext = {
     loggedIn: o.loggedIn ?? false,
@@ -14,8 +15,9 @@ function context(o: Partial<RedirectContext> & { remembered?: string } = {}) {
     location: () => remembered,
     remember: (l) => (remembered = l),
     signInWithLinkToken: (t) => signIns.push(t),
+    reportIgnoredLink: () => ignored++,
   };
-  return { ctx, signIns, remembered: () => remembered };
+  return { ctx, signIns, ignored: () => ignored, remembered: () => remembered };
 }
 
 describe('redirectRules', () => {
@@ -62,18 +64,32 @@ describe('redirectRules', () => {
     },
   );
 
-  it('starts the link-token sign-in of a signed-out user and drops the query', () => {
-    const { ctx, signIns } = context();
-    expect(runRedirects('/accounts/login?token=T', redirectRules(ctx))).toEqual({
-      location: '/accounts/login',
+  it.each([
+    { name: 'a signed-out user', at: '/accounts/login?token=T', to: '/accounts/login', signIns: ['T'] },
+    {
+      name: 'a signed-in user',
+      at: '/dashboard/inversionista?token=T',
+      loggedIn: true,
+      to: '/dashboard/inversionista',
+      ignored: 1,
+    },
+    // At a cold start the stored session is still being restored: the link must not replace it.
+    { name: 'a session being restored', at: '/?token=T&x=1', loading: true, to: '/', ignored: 1 },
+  ] satisfies {
+    name: string;
+    at: string;
+    loggedIn?: boolean;
+    loading?: boolean;
+    to: string;
+    signIns?: string[];
+    ignored?: number;
+  }[])('drops the query of a token link for $name and signs in only when nobody is', (row) => {
+    const { ctx, signIns, ignored } = context({ loggedIn: row.loggedIn, loading: row.loading });
+    expect(runRedirects(row.at, redirectRules(ctx))).toEqual({ location: row.to });
+    expect({ signIns, ignored: ignored() }).toEqual({
+      signIns: row.signIns ?? [],
+      ignored: row.ignored ?? 0,
     });
-    expect(signIns).toEqual(['T']);
-  });
-
-  it('does not sign in again with a token while signed in', () => {
-    const { ctx, signIns } = context({ loggedIn: true });
-    runRedirects('/dashboard/inversionista?token=T', redirectRules(ctx));
-    expect(signIns).toEqual([]);
   });
 
   it('remembers a dashboard location with its query and returns to it from "/open"', () => {

@@ -1,7 +1,15 @@
-import { createMemoryRouter, Outlet, redirect, useSearchParams, type RouteObject } from 'react-router';
+import {
+  createMemoryRouter,
+  Outlet,
+  redirect,
+  replace,
+  useSearchParams,
+  type RouteObject,
+} from 'react-router';
 
 import { PendingPage } from './core/presentation/pages/pending_page';
 import { QuveraApp } from './core/presentation/pages/quvera_app';
+import { errorReporterProvider } from './core/providers/error_reporter_provider';
 import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_provider';
 import { authListenableProvider } from './features/authentication/control/auth_service';
 import { loginStateProvider } from './features/log_in/control/login_notifier';
@@ -14,13 +22,18 @@ import { provider, type ProviderContainer } from './lib/providers';
 /** What the redirect reads and does, so that its rules can be run without a router. */
 export interface RedirectContext {
   loggedIn: boolean;
-  /** The session has not yet been found signed in or signed out. */
+  /**
+   * The session has not yet been found signed in or signed out. Without stored tokens the session is
+   * signed out from its creation, so a loading session is one whose stored tokens are being tried.
+   */
   loading: boolean;
   /** The remembered dashboard location. */
   location(): string;
   remember(location: string): void;
   /** Starts the link-token sign-in, without waiting for it. */
   signInWithLinkToken(token: string): void;
+  /** Reports a sign-in link that was dropped because a session is open or being restored. */
+  reportIgnoredLink(): void;
 }
 
 const SIGNED_OUT_PATHS = ['/accounts/login', '/confirmEmail', '/verificacion'];
@@ -38,7 +51,9 @@ export function redirectRules(ctx: RedirectContext): (location: string) => strin
     }
     const token = url.searchParams.get('token');
     if (token !== null) {
-      if (!ctx.loggedIn) ctx.signInWithLinkToken(token);
+      // A link must never replace a session: neither an open one nor the stored one still being restored.
+      if (!ctx.loggedIn && !ctx.loading) ctx.signInWithLinkToken(token);
+      else ctx.reportIgnoredLink();
       return path;
     }
     if (path === '/open') return ctx.location();
@@ -46,6 +61,12 @@ export function redirectRules(ctx: RedirectContext): (location: string) => strin
     if ((DASHBOARD_PATHS as readonly string[]).includes(path)) ctx.remember(location);
     return undefined;
   };
+}
+
+/** The location as the redirect leaves it where it carries a sign-in token: the path alone. */
+export function withoutLinkToken(location: string): string {
+  const url = new URL(location, 'http://app');
+  return url.searchParams.has('token') ? url.pathname : location;
 }
 
 /** The route names other screens navigate by. */
@@ -108,6 +129,11 @@ function redirectContext(container: Pick<ProviderContainer, 'read'>): RedirectCo
     signInWithLinkToken: (token) => {
       void container.read(loginStateProvider.notifier).loginFromDeepLink(token);
     },
+    reportIgnoredLink: () => {
+      void container.read(errorReporterProvider)(
+        new Error('A sign-in link was ignored: a session is open or being restored'),
+      );
+    },
   };
 }
 
@@ -122,6 +148,11 @@ export const routerProvider = provider(
     const container = ref.container;
     // The location a redirect produced is let through without running the rules (and their effects) again.
     let accepted: string | undefined;
+    // The router starts its first navigation while it is built, that is inside this provider's creation; the
+    // rules write other providers' state (the link sign-in, the remembered location), which must not happen
+    // in the middle of a creation. So every run of the middleware first waits until the creation returned.
+    let created!: () => void;
+    const afterCreation = new Promise<void>((resolve) => (created = resolve));
     const resolve = (location: string): string | undefined => {
       const result = runRedirects(location, redirectRules(redirectContext(container)));
       return 'location' in result ? result.location : undefined;
@@ -133,7 +164,8 @@ export const routerProvider = provider(
           element: <Outlet />,
           errorElement: <QuveraApp />,
           middleware: [
-            ({ request }) => {
+            async ({ request }) => {
+              await afterCreation;
               const url = new URL(request.url);
               const location = url.pathname + url.search;
               if (accepted === location) {
@@ -144,9 +176,11 @@ export const routerProvider = provider(
               if (final === undefined) throw new Error('The redirect did not settle');
               if (final !== location) {
                 accepted = final;
-                // react-router ends a middleware's navigation with a thrown redirect answer.
+                // react-router ends a middleware's navigation with a thrown redirect answer. A location with
+                // a sign-in token is replaced, so the token leaves the history too (the launch location is
+                // the history's first entry, which a plain redirect would keep below the new one).
                 // eslint-disable-next-line @typescript-eslint/only-throw-error
-                throw redirect(final);
+                throw url.searchParams.has('token') ? replace(final) : redirect(final);
               }
             },
           ],
@@ -157,7 +191,12 @@ export const routerProvider = provider(
       ],
       { initialEntries: [launchLocation], future: { v8_middleware: true } },
     );
-    const onSessionChange = () => {
+    // A session change while a navigation is under way waits for it: the shown location is not yet the one
+    // the rules let through (at start it is still the launch link, whose sign-in must not start twice).
+    let refreshDue = false;
+    const settled = () => router.state.initialized && router.state.navigation.state === 'idle';
+    const refresh = () => {
+      refreshDue = false;
       const current = router.state.location.pathname + router.state.location.search;
       const final = resolve(current);
       if (final !== undefined && final !== current) {
@@ -165,11 +204,20 @@ export const routerProvider = provider(
         void router.navigate(final, { replace: true });
       }
     };
+    const onSessionChange = () => {
+      if (settled()) refresh();
+      else refreshDue = true;
+    };
+    const stopWatching = router.subscribe(() => {
+      if (refreshDue && settled()) refresh();
+    });
     info.addListener(onSessionChange);
     ref.onDispose(() => {
       info.removeListener(onSessionChange);
+      stopWatching();
       router.dispose();
     });
+    created();
     return router;
   },
   { name: 'routerProvider' },

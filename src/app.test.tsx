@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { QuveraProviderTheme } from './app';
+import { preferencesStore } from './core/data/app_stores';
+import { FakeAppLinks } from './platform/app_links';
+import { FakeBackButton } from './platform/back_button';
+import { setLaunchLocation } from './router';
+import { startBackendProcess } from './testing/backend_process';
+import { installDoubleRegistry } from './testing/registry';
+import { openMemoryStores } from './testing/stores';
+
+const backend = startBackendProcess();
+
+afterEach(() => setLaunchLocation('/'));
+
+async function renderApp(links: FakeAppLinks) {
+  await openMemoryStores({ preferences: { IS_FIRST_LOGIN: 'false' } });
+  installDoubleRegistry(backend());
+  return render(
+    <QuveraProviderTheme
+      preferences={preferencesStore()}
+      reportError={() => Promise.resolve()}
+      backButton={new FakeBackButton()}
+      appLinks={links}
+    />,
+  );
+}
+
+describe('QuveraProviderTheme', () => {
+  it('routes a link that opens the running app: the confirmation link leaves the login page for its own', async () => {
+    const links = new FakeAppLinks();
+    await renderApp(links);
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeInTheDocument();
+
+    act(() => links.open('/verificacion?key=no-es-una-clave'));
+    expect(await screen.findByText('No pudimos verificar tu correo')).toBeInTheDocument();
+  });
+});
