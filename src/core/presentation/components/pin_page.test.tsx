@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { Subject, type Observable } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { SecondPassRepository } from '@/core/data/repositories/second_pass_repository';
 import { secondPassRepository } from '@/core/data/repositories/second_pass_repository';
@@ -17,7 +17,14 @@ import { createNavigation } from '@/lib/navigation';
 import { valueItem, type Item } from '@/lib/streams';
 
 import { KitFrame, renderKit } from './kit_testing';
-import { CONFIRMING_PIN, DO_NOT_SHARE_PIN, OTP_FAILED, PinPage, WRONG_PIN } from './pin_page';
+import {
+  CONFIRMING_PIN,
+  DO_NOT_SHARE_PIN,
+  OTP_FAILED,
+  PIN_ANSWER_TIMEOUT_MS,
+  PinPage,
+  WRONG_PIN,
+} from './pin_page';
 import { PULL_THRESHOLD } from './pull_to_refresh_widget';
 
 const INSTRUCTION = 'Digita el PIN que te llegó al correo para ingresar a tu billetera.';
@@ -26,15 +33,28 @@ function digits(): HTMLInputElement[] {
   return [1, 2, 3, 4].map((n) => screen.getByLabelText<HTMLInputElement>(`Dígito ${n} del PIN`));
 }
 
-/** A repository whose e-mail outcomes are given in turn and whose channel the test drives. */
+/**
+ * A repository whose e-mail and channel-opening outcomes are given in turn (true when absent) and whose
+ * channel, one subject per opening, the test drives.
+ */
 class FakeSecondPassRepository implements SecondPassRepository {
-  readonly channel = new Subject<Item<SecondPassMessage>>();
+  readonly channels: Subject<Item<SecondPassMessage>>[] = [];
   emails = 0;
   streams = 0;
   cancels = 0;
   readonly checked: string[] = [];
 
-  constructor(private readonly emailOutcomes: boolean[] = [true]) {}
+  constructor(
+    private readonly emailOutcomes: boolean[] = [true],
+    private readonly streamOutcomes: boolean[] = [true],
+  ) {}
+
+  /** The channel of the latest opening. */
+  get channel(): Subject<Item<SecondPassMessage>> {
+    const latest = this.channels.at(-1);
+    if (!latest) throw new Error('No channel was opened');
+    return latest;
+  }
 
   sendOtpEmail(): Promise<Either<Failure, boolean>> {
     const ok = this.emailOutcomes[this.emails++] ?? true;
@@ -42,8 +62,11 @@ class FakeSecondPassRepository implements SecondPassRepository {
   }
 
   getSecondPassStream(): Promise<Either<Failure, Observable<Item<SecondPassMessage>>>> {
-    this.streams++;
-    return Promise.resolve(right(this.channel.asObservable()));
+    const ok = this.streamOutcomes[this.streams++] ?? true;
+    if (!ok) return Promise.resolve(left(new ServerFailure()));
+    const channel = new Subject<Item<SecondPassMessage>>();
+    this.channels.push(channel);
+    return Promise.resolve(right(channel.asObservable()));
   }
 
   verifySecondPassword(pin: string): void {
@@ -52,11 +75,24 @@ class FakeSecondPassRepository implements SecondPassRepository {
 
   cancelSocket(): void {
     this.cancels++;
+    this.channel.complete();
   }
 
   answer(message: SecondPassMessage): void {
     act(() => this.channel.next(valueItem(message)));
   }
+
+  close(): void {
+    act(() => this.channel.complete());
+  }
+}
+
+/** Pulls the pull-to-refresh area down past its threshold from the given element. */
+function pull(element: HTMLElement): void {
+  // Touches bubble from the element to the pull area around it.
+  fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: 100 + PULL_THRESHOLD + 10 }] });
+  fireEvent.touchEnd(element, { touches: [] });
 }
 
 function renderPage(repository: SecondPassRepository) {
@@ -120,16 +156,79 @@ describe('PinPage', () => {
   it('asks for the e-mail again when the failure notice is pulled', async () => {
     const repo = new FakeSecondPassRepository([false, true]);
     renderPage(repo);
-    const notice = await screen.findByText(OTP_FAILED);
-
-    // Touches bubble from the notice to the pull area around it.
-    fireEvent.touchStart(notice, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(notice, { touches: [{ clientY: 100 + PULL_THRESHOLD + 10 }] });
-    fireEvent.touchEnd(notice, { touches: [] });
+    pull(await screen.findByText(OTP_FAILED));
 
     expect(await screen.findByText(INSTRUCTION)).toBeInTheDocument();
     expect(repo.emails).toBe(2);
     expect(repo.streams).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'the channel cannot be opened',
+      streamOutcomes: [false, true],
+      lose: () => undefined,
+      typed: false,
+    },
+    {
+      name: 'the channel ends before a PIN is typed',
+      streamOutcomes: [true, true],
+      lose: (repo: FakeSecondPassRepository) => repo.close(),
+      typed: false,
+    },
+    {
+      name: 'the channel ends while a PIN is being confirmed',
+      streamOutcomes: [true, true],
+      lose: (repo: FakeSecondPassRepository) => repo.close(),
+      typed: true,
+    },
+  ])(
+    'shows the error view when $name, and the pull opens the channel anew with a new PIN e-mail',
+    async ({ streamOutcomes, lose, typed }) => {
+      const repo = new FakeSecondPassRepository([true, true], streamOutcomes);
+      const { user, successes } = renderPage(repo);
+      // A channel that cannot be opened shows the error view at once, in place of the form.
+      if (streamOutcomes[0]) await screen.findByText(INSTRUCTION);
+      if (typed) {
+        await user.type(digits()[0]!, '1234');
+        expect(screen.getByText(CONFIRMING_PIN)).toBeInTheDocument();
+      }
+      lose(repo);
+
+      pull(await screen.findByText(OTP_FAILED));
+      expect(await screen.findByText(INSTRUCTION)).toBeInTheDocument();
+      expect({ emails: repo.emails, streams: repo.streams }).toEqual({ emails: 2, streams: 2 });
+
+      await user.type(digits()[0]!, '4821');
+      repo.answer(new VerifySecondPassMessage(true));
+      expect(successes).toEqual(['4821']);
+    },
+  );
+
+  it('shows the error view when a sent PIN gets no answer in time, and not after an acceptance closed the channel', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const repo = new FakeSecondPassRepository();
+      const { user, successes } = renderPage(repo);
+      await screen.findByText(INSTRUCTION);
+      await user.type(digits()[0]!, '1234');
+      act(() => void vi.advanceTimersByTime(PIN_ANSWER_TIMEOUT_MS - 1_000));
+      expect(screen.getByText(CONFIRMING_PIN)).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(1_000));
+      expect(screen.getByText(OTP_FAILED)).toBeInTheDocument();
+      repo.answer(new VerifySecondPassMessage(true));
+      expect(successes).toEqual([]);
+
+      pull(screen.getByText(OTP_FAILED));
+      await screen.findByText(INSTRUCTION);
+      await user.type(digits()[0]!, '4821');
+      repo.answer(new VerifySecondPassMessage(true));
+      act(() => void vi.advanceTimersByTime(PIN_ANSWER_TIMEOUT_MS));
+      expect(successes).toEqual(['4821']);
+      expect(screen.getByText(CONFIRMING_PIN)).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('only stops listening when it is left before a PIN is accepted', async () => {

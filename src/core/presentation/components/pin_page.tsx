@@ -2,7 +2,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 
 import {
@@ -62,22 +62,35 @@ export interface PinPageProps {
   onSuccess: (pin: string) => void;
 }
 
+/** How long a sent PIN waits for the server's answer before the page gives up on the channel. */
+export const PIN_ANSWER_TIMEOUT_MS = 30_000;
+
 /**
- * The page's hold on the channel, opened once per opening of the page. Leaving cancels only the
- * subscription, a macrotask later, so StrictMode's remount keeps it and no second socket is opened.
+ * The page's hold on one opening of the channel. `onLost` is called once when the channel cannot be opened
+ * or ends before `finish` (an accepted PIN closes it on purpose). Leaving cancels only the subscription, a
+ * macrotask later, so StrictMode's remount keeps it and no second socket is opened.
  */
 class PinChannel {
   #subscription: Subscription | undefined;
   #closed = false;
+  #finished = false;
   #holders = 0;
 
-  constructor(repository: SecondPassRepository, onMessage: (message: SecondPassMessage) => void) {
+  constructor(
+    repository: SecondPassRepository,
+    onMessage: (message: SecondPassMessage) => void,
+    private readonly onLost: () => void,
+  ) {
     void repository.getSecondPassStream().then((result) =>
       result.fold(
-        (failure) => devLog(`No se pudo abrir el canal del PIN: ${String(failure)}`, { name: 'PinPage' }),
+        (failure) => {
+          devLog(`No se pudo abrir el canal del PIN: ${String(failure)}`, { name: 'PinPage' });
+          this.#lose();
+        },
         (stream) => {
           // Error items go unhandled to error reporting, as for any channel without an error handler.
-          if (!this.#closed) this.#subscription = subscribeItems(stream, { value: onMessage });
+          if (!this.#closed)
+            this.#subscription = subscribeItems(stream, { value: onMessage, complete: () => this.#lose() });
         },
       ),
     );
@@ -91,16 +104,34 @@ class PinChannel {
     this.#holders--;
     setTimeout(() => {
       if (this.#holders > 0) return;
-      this.#closed = true;
-      this.#subscription?.unsubscribe();
+      this.close();
     }, 0);
+  }
+
+  /** The PIN was accepted: the channel's end that follows is no loss. */
+  finish(): void {
+    this.#finished = true;
+  }
+
+  /** Stops listening at once (a retry replaces this opening). */
+  close(): void {
+    this.#closed = true;
+    this.#subscription?.unsubscribe();
+  }
+
+  #lose(): void {
+    if (this.#closed || this.#finished) return;
+    this.close();
+    this.onLost();
   }
 }
 
 /**
  * Confirms the four-digit PIN the backend e-mails when the page opens. A typed PIN is sent over the
  * second-password channel; an accepted one calls `onSuccess` and closes the channel, a refused one brings
- * the form back, empty and in error. The page never closes itself: its caller replaces it.
+ * the form back, empty and in error. A channel that cannot be opened, ends, or leaves a sent PIN without an
+ * answer for `PIN_ANSWER_TIMEOUT_MS` shows the error view; pulling it opens the channel anew and has a new
+ * PIN e-mailed. The page never closes itself: its caller replaces it.
  */
 export function PinPage({ purpose, title, onSuccess }: PinPageProps) {
   const providers = useProviderRef();
@@ -108,42 +139,88 @@ export function PinPage({ purpose, title, onSuccess }: PinPageProps) {
   const theme = useTheme();
   const [error, setError] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const [channelLost, setChannelLost] = useState(false);
   const pin = useRef<string | undefined>(undefined);
   // Set while a sent PIN waits for its answer: an answer at any other time (a stale one, a second
   // acceptance) must not call `onSuccess`, which would then get no PIN or be called twice.
   const awaiting = useRef(false);
+  const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latestOnSuccess = useRef(onSuccess);
   useEffect(() => {
     latestOnSuccess.current = onSuccess;
   });
 
   const channel = useRef<PinChannel | null>(null);
-  useEffect(() => {
+  const openChannel = useCallback((): PinChannel => {
     const repository = providers.read(secondPassRepository);
-    channel.current ??= new PinChannel(repository, (message) => {
-      if (!(message instanceof VerifySecondPassMessage) || !awaiting.current) return;
-      awaiting.current = false;
-      if (message.verified) {
-        latestOnSuccess.current(pin.current ?? '');
-        repository.cancelSocket();
-      } else {
-        setError(true);
+    const opened: PinChannel = new PinChannel(
+      repository,
+      (message) => {
+        if (!(message instanceof VerifySecondPassMessage) || !awaiting.current) return;
+        awaiting.current = false;
+        clearTimeout(answerTimer.current);
+        if (message.verified) {
+          opened.finish();
+          latestOnSuccess.current(pin.current ?? '');
+          repository.cancelSocket();
+        } else {
+          setError(true);
+          setConfirming(false);
+        }
+      },
+      () => {
+        awaiting.current = false;
+        clearTimeout(answerTimer.current);
         setConfirming(false);
-      }
-    });
-    const held = channel.current;
-    held.hold();
-    return () => held.release();
+        setChannelLost(true);
+      },
+    );
+    return opened;
   }, [providers]);
+
+  useEffect(() => {
+    channel.current ??= openChannel();
+    channel.current.hold();
+    return () => {
+      clearTimeout(answerTimer.current);
+      channel.current?.release();
+    };
+  }, [openChannel]);
+
+  const retry = () => {
+    const lost = channel.current;
+    if (lost) {
+      lost.close();
+      lost.release();
+    }
+    const opened = openChannel();
+    opened.hold();
+    channel.current = opened;
+    setError(false);
+    setChannelLost(false);
+    return providers.refresh(otpProvider.future).catch(() => undefined);
+  };
 
   const onCompleted = (typed: string) => {
     pin.current = typed;
     awaiting.current = true;
     setConfirming(true);
+    clearTimeout(answerTimer.current);
+    const waiting = channel.current;
+    answerTimer.current = setTimeout(() => {
+      if (!awaiting.current || channel.current !== waiting) return;
+      devLog('El PIN enviado no tuvo respuesta', { name: 'PinPage' });
+      waiting?.close();
+      awaiting.current = false;
+      setConfirming(false);
+      setChannelLost(true);
+    }, PIN_ANSWER_TIMEOUT_MS);
     providers.read(secondPassRepository).verifySecondPassword(typed);
   };
 
-  const body = confirming ? (
+  const body = channelLost ? (
+    <FailureView onRefresh={retry} />
+  ) : confirming ? (
     <Centre>
       <CircularProgress size={SPINNER_SIZE} aria-label={CONFIRMING_PIN} />
       <BodyText text={CONFIRMING_PIN} textAlign="center" />
@@ -156,13 +233,7 @@ export function PinPage({ purpose, title, onSuccess }: PinPageProps) {
         </Centre>
       ),
       error: () => (
-        <PullToRefreshWidget onRefresh={() => providers.refresh(otpProvider.future).catch(() => undefined)}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: '40px' }}>
-            <ErrorOutlineRounded sx={{ color: 'error.main', fontSize: '40px' }} />
-            <BodyText text={OTP_FAILED} textAlign="center" />
-            <Box sx={{ height: '500px' }} />
-          </Box>
-        </PullToRefreshWidget>
+        <FailureView onRefresh={() => providers.refresh(otpProvider.future).catch(() => undefined)} />
       ),
       data: () => (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', padding: '20px' }}>
@@ -176,6 +247,19 @@ export function PinPage({ purpose, title, onSuccess }: PinPageProps) {
   );
 
   return <PageScaffold showAppBar title={title} showBackButton={false} body={body} />;
+}
+
+/** The page's error view: pulling it down calls `onRefresh`. */
+function FailureView({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  return (
+    <PullToRefreshWidget onRefresh={onRefresh}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: '40px' }}>
+        <ErrorOutlineRounded sx={{ color: 'error.main', fontSize: '40px' }} />
+        <BodyText text={OTP_FAILED} textAlign="center" />
+        <Box sx={{ height: '500px' }} />
+      </Box>
+    </PullToRefreshWidget>
+  );
 }
 
 function Centre({ children }: { children: ReactNode }) {
