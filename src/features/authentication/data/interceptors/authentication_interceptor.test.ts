@@ -1,3 +1,4 @@
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -75,6 +76,34 @@ describe('AuthenticationInterceptor', () => {
     expect(res.data.auth).toBeUndefined();
     expect(res.data.contentType).toBeUndefined();
     expect(res.data.accept).not.toBe('application/json');
+  });
+
+  it('sends no bearer to another origin, through get or download, and renews nothing for its 401', async () => {
+    await signIn();
+    const seen: (string | undefined)[] = [];
+    const other = createHttpServer((request, reply) => {
+      seen.push(request.headers.authorization);
+      reply
+        .writeHead(request.url === '/refused' ? 401 : 200, { 'content-type': 'application/pdf' })
+        .end('%PDF');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(other.address() as { port: number }).port}`;
+    try {
+      const answers = [
+        await client.get(`${origin}/file`),
+        await client.download(`${origin}/file.pdf`),
+        await client.get(`${origin}/refused`),
+      ];
+      expect(answers.map((a) => a.status)).toEqual([200, 200, 401]);
+      expect(seen).toEqual([undefined, undefined, undefined]);
+      expect(renewals()).toBe(1);
+      const own = await client.get<Echo>(`${backend().url}/api/echo/`);
+      expect(own.data.auth).toMatch(/^Bearer /);
+    } finally {
+      other.closeAllConnections();
+      await new Promise((resolve) => other.close(resolve));
+    }
   });
 
   it('keeps the multipart content type of a form body', async () => {

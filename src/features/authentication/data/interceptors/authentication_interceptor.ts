@@ -25,10 +25,10 @@ const RENEWAL_TIMEOUT_MS = 10_000;
 const REPEATED = 'authenticationRepeated';
 
 /**
- * Puts the stored access token on every request of its client and turns a refused token (401 or 403) into
- * a renewal with the refresh token, holding the client's other traffic meanwhile. Every error it does not
- * recover reaches the caller as an ordinary answer (status 600 when no answer came), so services judge
- * every answer by its status code.
+ * Puts the stored access token on every request of its client to the API's own origin, and turns a refused
+ * token (401 or 403 from that origin) into a renewal with the refresh token, holding the client's other
+ * traffic meanwhile. Every error it does not recover reaches the caller as an ordinary answer (status 600 when
+ * no answer came), so services judge every answer by its status code.
  *
  * After a successful renewal the refused request is repeated once, through the bound client and so with the
  * renewed token; a repetition that is refused again is handed back as an answer. Every refusal renews on its
@@ -55,7 +55,7 @@ export class AuthenticationInterceptor implements Interceptor {
     handler: Handler<typeof options>,
   ): void {
     const text = secureStore().get(CREDENTIALS_KEY);
-    if (text !== null) {
+    if (text !== null && this.isOwnOrigin(options.path)) {
       // A text that does not decode throws here, which ends this request with that error.
       const credentials = UserCredentialsModel.fromText(text);
       options.headers.set('Authorization', `Bearer ${credentials.access}`);
@@ -64,6 +64,19 @@ export class AuthenticationInterceptor implements Interceptor {
       options.headers.set('Accept', 'application/json');
     }
     handler.next(options);
+  }
+
+  /**
+   * Whether a request goes to the API's own origin: every relative path does, an absolute URL only when its
+   * origin is the base URL's. The session's token never leaves for another host.
+   */
+  private isOwnOrigin(path: string): boolean {
+    if (!/^https?:/i.test(path)) return true;
+    try {
+      return new URL(path).origin === new URL(this.client.options.baseUrl).origin;
+    } catch {
+      return false;
+    }
   }
 
   onResponse(response: HttpResponse, handler: Handler<HttpResponse>): void {
@@ -76,7 +89,7 @@ export class AuthenticationInterceptor implements Interceptor {
       return;
     }
     const status = error.response?.status;
-    if (status !== 401 && status !== 403) {
+    if ((status !== 401 && status !== 403) || !this.isOwnOrigin(error.request.path)) {
       handler.resolve(asAnswer(error));
       return;
     }
