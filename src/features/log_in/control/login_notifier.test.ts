@@ -120,16 +120,17 @@ describe('LoginNotifier', () => {
       expect(container.read(authListenableProvider).confirmEmail).toBe(true);
     });
 
-    it.each([{ status: 500 }, { drop: true }])(
-      'reads a sign-in answered %j as refused, as the sign-in service does',
-      async (fault) => {
-        await injectFault(backend(), { path: '/api/accounts/login/', ...fault });
-        await login().loginWithData('Solar2024*', 'laura@example.com');
-        expect(String(container.read(loginStateProvider))).toBe(
-          'LoginFailure { error: Nombre de usuario o contraseña inválidos }',
-        );
-      },
-    );
+    it.each([
+      { fault: { status: 401 }, text: 'Nombre de usuario o contraseña inválidos' },
+      { fault: { status: 500 }, text: 'Ups, no se ha podido contactar con el servidor' },
+      { fault: { status: 503 }, text: 'Ups, no se ha podido contactar con el servidor' },
+      { fault: { malformed: true }, text: 'Ups, no se ha podido contactar con el servidor' },
+      { fault: { drop: true }, text: 'Ups, no se ha podido contactar con el servidor' },
+    ])('says "$text" for a sign-in answered $fault', async ({ fault, text }) => {
+      await injectFault(backend(), { path: '/api/accounts/login/', ...fault });
+      await login().loginWithData('Solar2024*', 'laura@example.com');
+      expect(String(container.read(loginStateProvider))).toBe(`LoginFailure { error: ${text} }`);
+    });
 
     it('goes idle first, then signs the session in and loads the participant', async () => {
       await login().loginWithData('Solar2024*', 'laura@example.com');
@@ -217,6 +218,17 @@ describe('LoginNotifier', () => {
       expect(session()).toBeInstanceOf(AuthUnauthenticated);
       expect(secureStore().get(CREDENTIALS_KEY)).toBeNull();
       expect(preferencesStore().get('IS_FIRST_LOGIN')).toBeNull();
+    });
+
+    it('says the server could not be reached, and keeps the enrolment, when the stored login meets a 500', async () => {
+      await enrolled();
+      await injectFault(backend(), { path: '/api/accounts/login/', status: 500 });
+      await login().biometricButtonPressed();
+      expect(String(container.read(loginStateProvider))).toBe(
+        'LoginFailure { error: Ups, no se ha podido contactar con el servidor }',
+      );
+      expect(session()).toBeInstanceOf(AuthUnauthenticated);
+      expect(preferencesStore().getBool('IS_FIRST_LOGIN')).toBe(false);
     });
 
     it('enrols without a request on the first prompt, and stays signed out', async () => {

@@ -32,12 +32,15 @@ export const biometricTexts = {
   platform: 'Ups! No podemos hacer esto por el momento',
 } as const;
 
-/** Password and link-token sign-in: the server family by class, the HTTP client's own error as authentication. */
+/**
+ * Password and link-token sign-in: the server family by class. The HTTP client's own error (no answer came)
+ * is the server's failure, never a refusal of the credentials.
+ */
 function signInFailure(error: unknown): Failure {
   if (error instanceof GeneralException) return new GeneralFailure(error.message);
   if (error instanceof AuthenticationException) return new AuthenticationFailure();
   if (error instanceof ServerException) return new ServerFailure();
-  if (error instanceof HttpError) return new AuthenticationFailure();
+  if (error instanceof HttpError) return new ServerFailure();
   throw error;
 }
 
@@ -194,8 +197,12 @@ export class UserCredentialsRepositoryImpl implements UserCredentialsRepository 
     }
   }
 
-  /** Signs in with the stored login and password; the failure to report, or undefined on success. */
-  private async signInWithStoredLogin(): Promise<GeneralFailure | undefined> {
+  /**
+   * Signs in with the stored login and password; the failure to report, or undefined on success. Only the
+   * backend's refusal of the stored login counts as changed data; a server or connection failure keeps the
+   * enrolment and reports itself as such.
+   */
+  private async signInWithStoredLogin(): Promise<Failure | undefined> {
     try {
       const { login, password } = await this.biometric.getLocalCredentials();
       const credentials = await this.service.getUserCredentials(login, password);
@@ -208,6 +215,7 @@ export class UserCredentialsRepositoryImpl implements UserCredentialsRepository 
         await this.biometric.deleteFirstTime();
         return new GeneralFailure(biometricTexts.changed);
       }
+      if (e instanceof ServerException) return new ServerFailure();
       throw e;
     }
   }

@@ -75,30 +75,41 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    { what: 'a wrong password', password: 'otra', fault: undefined },
-    { what: 'a 400 whose "confirmation" holds no text', fault: { status: 400, body: { confirmation: [] } } },
-    { what: 'a 401', fault: { status: 401 } },
-    { what: 'a 500', fault: { status: 500 } },
-    { what: 'no connection', fault: { drop: true } },
-    { what: 'a body that is no JSON', fault: { malformed: true } },
-  ] satisfies { what: string; password?: string; fault: Omit<Fault, 'path'> | undefined }[])(
-    'raises AuthenticationException for $what, with or without the interceptor',
-    async ({ password = 'Solar2024*', fault }) => {
+    { what: 'a wrong password', password: 'otra', fault: undefined, raised: AuthenticationException },
+    {
+      what: 'a 400 whose "confirmation" holds no text',
+      fault: { status: 400, body: { confirmation: [] } },
+      raised: AuthenticationException,
+    },
+    { what: 'a 401', fault: { status: 401 }, raised: AuthenticationException },
+    { what: 'a 500', fault: { status: 500 }, raised: ServerException },
+    { what: 'a 503', fault: { status: 503 }, raised: ServerException },
+    { what: 'no connection', fault: { drop: true }, raised: ServerException },
+    { what: 'a body that is no JSON', fault: { malformed: true }, raised: ServerException },
+  ] satisfies {
+    what: string;
+    password?: string;
+    fault: Omit<Fault, 'path'> | undefined;
+    raised: typeof ServerException;
+  }[])(
+    'raises $raised.name for $what, with or without the interceptor',
+    async ({ password = 'Solar2024*', fault, raised }) => {
       for (const interceptor of [false, true]) {
         build({ interceptor });
         if (fault) await injectFault(backend(), { path: '/api/accounts/login/', ...fault });
-        await expect(service.getUserCredentials('laura', password)).rejects.toBeInstanceOf(
-          AuthenticationException,
-        );
+        const error = await service.getUserCredentials('laura', password).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(raised);
+        // A server failure is never mistaken for a refusal of the credentials.
+        if (raised === ServerException) expect(error).not.toBeInstanceOf(AuthenticationException);
       }
     },
   );
 
   it('attaches the interceptor before it finds that a 200 body holds no credentials', async () => {
     await injectFault(backend(), { path: '/api/accounts/login/', status: 200, body: { access_token: 'a' } });
-    await expect(service.getUserCredentials('laura', 'Solar2024*')).rejects.toBeInstanceOf(
-      AuthenticationException,
-    );
+    const error = await service.getUserCredentials('laura', 'Solar2024*').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).not.toBeInstanceOf(AuthenticationException);
     expect(carriesInterceptor()).toBe(true);
   });
 });

@@ -27,7 +27,9 @@ export interface AuthenticationServiceInterface {
    * Password sign-in with a user name or e-mail address.
    * @throws GeneralException with the backend's text when it answers 400 with "confirmation" (the address is
    * not confirmed yet).
-   * @throws AuthenticationException for every other outcome, no connection included.
+   * @throws AuthenticationException when the backend refuses the credentials (400, 401 or 403).
+   * @throws ServerException for every other outcome: a server error, no connection, an answer that holds no
+   * credentials.
    */
   getUserCredentials(login: string, password: string): Promise<UserCredentialsModel>;
   /**
@@ -74,6 +76,9 @@ export interface AuthenticationServiceOptions {
 
 const GOOGLE_SCOPES = ['email'];
 
+/** The statuses by which the backend refuses a login and password. */
+const CREDENTIALS_REFUSED: ReadonlySet<number> = new Set([400, 401, 403]);
+
 /** The first text of the "confirmation" list of a 400 answer, if it holds one. */
 function confirmationText(res: HttpResponse): string | undefined {
   if (res.status !== 400 || !isJsonObject(res.data)) return undefined;
@@ -111,9 +116,10 @@ export class AuthenticationServiceImpl implements AuthenticationServiceInterface
       if (res.status === 200) return this.signedIn(client, res);
       const confirmation = confirmationText(res);
       if (confirmation !== undefined) throw new GeneralException(confirmation);
-      throw new AuthenticationException();
+      // Only a refusal tells the person their credentials are wrong; anything else is the server's failure.
+      throw CREDENTIALS_REFUSED.has(res.status) ? new AuthenticationException() : new ServerException();
     } catch (e) {
-      throw e instanceof GeneralException ? e : new AuthenticationException();
+      throw e instanceof ServerException ? e : new ServerException();
     }
   }
 

@@ -8,13 +8,19 @@ import type { UserCredentials } from '../entities/user_credentials';
  * them; failures come back as values, and only errors outside each operation's mapping are thrown.
  */
 export interface UserCredentialsRepository {
-  /** Password sign-in: `GeneralFailure` (backend text, e.g. unconfirmed e-mail), `AuthenticationFailure`, `ServerFailure`. */
+  /**
+   * Password sign-in: `GeneralFailure` (backend text, e.g. unconfirmed e-mail), `AuthenticationFailure` (the
+   * backend refused the credentials), `ServerFailure` (a server or connection failure).
+   */
   getUserCredentials(login: string, password: string): Promise<Either<Failure, UserCredentials>>;
   /** Google sign-in: `AuthenticationFailure` on any error, after disconnecting Google. */
   getGoogle(): Promise<Either<Failure, UserCredentials>>;
   /** Apple sign-in: `AuthenticationFailure` on any error. */
   getApple(): Promise<Either<Failure, UserCredentials>>;
-  /** Biometric prompt, then the stored login (or the enrolment): `GeneralFailure` with the user's text. */
+  /**
+   * Biometric prompt, then the stored login (or the enrolment): `GeneralFailure` with the user's text, or
+   * `ServerFailure` when the server could not be reached for the stored login.
+   */
   authenticateWithBiometric(): Promise<Either<Failure, true>>;
   /** Wallet sign-in or linking with the signed pass phrase: `AuthenticationFailure` on any error. */
   authenticateWithWallet(
