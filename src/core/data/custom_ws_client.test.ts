@@ -1,3 +1,5 @@
+import { createServer, type Socket } from 'node:net';
+
 import { firstValueFrom, toArray } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -96,6 +98,22 @@ describe('CustomWsClient', () => {
   it('lets the decoding error of unreadable credentials escape', async () => {
     await secureStore().set(CREDENTIALS_KEY, 'not json');
     await expect(new CustomWsClient(config()).connect('/ws/test/')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('ends an opening that a silent server never answers as a failed one', async () => {
+    await signIn();
+    const held: Socket[] = [];
+    const silent = createServer((socket) => void held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const port = (silent.address() as { port: number }).port;
+    const quiet = new DoubleAppConfig({ url: '', wsUrl: `ws://127.0.0.1:${port}` });
+    try {
+      const client = new CustomWsClient(quiet, 100);
+      await expect(client.connect('/ws/test/')).rejects.toThrow('The socket /ws/test/ could not be opened');
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('fails without the token in the error when the backend refuses the socket', async () => {

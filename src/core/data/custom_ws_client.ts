@@ -9,6 +9,8 @@ import { FrameBuffer } from '@/lib/streams';
 import { secureStore } from './app_stores';
 import { CacheException } from './exceptions';
 
+const CONNECT_TIMEOUT_MS = 15_000;
+
 /**
  * One socket channel to the backend. `connect` opens "<wsUrl><path>?token=<access token>"; there is no
  * reconnection, heartbeat or queue. The registry makes it a factory, so each socket service owns one client
@@ -18,14 +20,18 @@ export class CustomWsClient {
   #socket: WebSocket | undefined;
   #buffer: FrameBuffer<string> | undefined;
 
-  constructor(readonly config: AppConfig) {}
+  constructor(
+    readonly config: AppConfig,
+    /** How long an opening may take before it ends as a failed one; a silent server never holds it. */
+    readonly connectTimeoutMs = CONNECT_TIMEOUT_MS,
+  ) {}
 
   /**
    * Opens the channel at `path` (it begins and ends with a slash, "/ws/wallet/") and resolves once the socket
    * is open. The new socket replaces an earlier one without closing it.
    * @throws CacheException when no credentials are stored; nothing is opened.
    * @throws the decoding error when the stored credentials do not decode.
-   * @throws Error when the socket cannot be opened (refused, unreachable).
+   * @throws Error when the socket cannot be opened (refused, unreachable, or not open within the time limit).
    */
   async connect(path: string): Promise<void> {
     const text = secureStore().get(CREDENTIALS_KEY);
@@ -39,11 +45,24 @@ export class CustomWsClient {
     });
     socket.addEventListener('close', () => buffer.end());
     await new Promise<void>((resolve, reject) => {
-      socket.addEventListener('open', () => resolve(), { once: true });
       // The error names the path only: the URL carries the access token.
-      socket.addEventListener('error', () => reject(new Error(`The socket ${path} could not be opened`)), {
-        once: true,
-      });
+      const failed = (): void => {
+        clearTimeout(timer);
+        reject(new Error(`The socket ${path} could not be opened`));
+      };
+      const timer = setTimeout(() => {
+        failed();
+        socket.close();
+      }, this.connectTimeoutMs);
+      socket.addEventListener(
+        'open',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
+      socket.addEventListener('error', failed, { once: true });
     });
     this.#socket = socket;
     this.#buffer = buffer;
