@@ -32,6 +32,9 @@ const launchLink = appLinks.launchLocation().then((link) => {
 });
 let launch: string | null = null;
 
+/** What the stores could not read at start-up, reported once reporting runs. */
+const unreadable: unknown[] = [];
+
 const missing = missingSettings(environment);
 if (missing.length > 0) throw new Error(`Missing settings for "${environment}": ${missing.join(', ')}`);
 
@@ -42,7 +45,10 @@ await startUp({
   initPlatformCore: () => initPlatformCore(settings.firebase),
   openStores: async () => {
     const [stores, link] = await Promise.all([
-      openAppStores({ preferences: pickPreferences(native), secure: pickSecureStorage(native) }),
+      openAppStores(
+        { preferences: pickPreferences(native), secure: pickSecureStorage(native) },
+        { onUnreadable: (error) => unreadable.push(error) },
+      ),
       launchLink,
     ]);
     launch = link;
@@ -63,6 +69,8 @@ await startUp({
     };
     // The router starts at the link that opened the app; links that arrive later reach it from the root.
     setLaunchLocation(launch ?? '/');
+    // Reporting runs only now: the stores opened before it.
+    for (const error of unreadable.splice(0)) report(error);
     holders.observer = new SimpleBlocDelegate();
     holders.onUncaughtError = report;
     streamErrors.onUncaughtError = report;

@@ -12,14 +12,20 @@ export interface AppStores {
 
 let opened: AppStores | undefined;
 
-/** Loads both stores into memory and makes them the shared instances. Rejects when a backend cannot be read. */
-export async function openAppStores(backends: {
-  preferences: StoreBackend;
-  secure: StoreBackend;
-}): Promise<AppStores> {
+/**
+ * Loads both stores into memory and makes them the shared instances. What a backend cannot read (a secure
+ * store restored to another phone) reads as absent, so the app starts as the rest says (without the tokens,
+ * signed out); each such error goes to `onUnreadable`, to be reported once reporting runs.
+ */
+export async function openAppStores(
+  backends: { preferences: StoreBackend; secure: StoreBackend },
+  { onUnreadable }: { onUnreadable?: (error: unknown) => void } = {},
+): Promise<AppStores> {
+  const reporter = (store: string) => (error: unknown, key?: string) =>
+    onUnreadable?.(new Error(`The ${store} store could not read ${key ?? 'its keys'}`, { cause: error }));
   const [preferences, secure] = await Promise.all([
-    KeyValueStore.open(backends.preferences),
-    KeyValueStore.open(backends.secure),
+    KeyValueStore.open(backends.preferences, { onUnreadable: reporter('preferences') }),
+    KeyValueStore.open(backends.secure, { onUnreadable: reporter('secure') }),
   ]);
   opened = { preferences, secure };
   return opened;

@@ -77,11 +77,23 @@ describe('openStore', () => {
     expect(store.has('gone')).toBe(false);
   });
 
-  it('rejects with the backend error when the keys cannot be listed', async () => {
-    const backend = new MemoryBackend();
-    backend.keys = () => Promise.reject(new Error('plugin missing'));
+  it.each([
+    { what: 'the key list', unreadable: 'keys', keys: [], reported: ['cannot decrypt'] },
+    { what: 'one entry', unreadable: 'token', keys: ['theme'], reported: ['cannot decrypt token'] },
+  ])('opens with $what unreadable as absent, and reports it', async ({ unreadable, keys, reported }) => {
+    const backend = new MemoryBackend({ token: 'abc', theme: 'dark' });
+    if (unreadable === 'keys') backend.keys = () => Promise.reject(new Error('cannot decrypt'));
+    const get = backend.get.bind(backend);
+    backend.get = (key) => (key === unreadable ? Promise.reject(new Error('cannot decrypt')) : get(key));
+    const seen: string[] = [];
 
-    await expect(openStore(backend)).rejects.toThrow('plugin missing');
+    const store = await openStore(backend, {
+      onUnreadable: (error, key) => seen.push([(error as Error).message, key].filter(Boolean).join(' ')),
+    });
+
+    expect(store.keys()).toEqual(keys);
+    expect(seen).toEqual(reported);
+    expect(await store.set('token', 'new')).toBe(true);
   });
 });
 

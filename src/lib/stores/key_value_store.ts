@@ -36,12 +36,29 @@ export class KeyValueStore {
   ) {}
 
   /**
-   * Loads every key of the backend into memory and resolves to the view over it.
-   * Rejects with the backend's error when it cannot list or read its keys.
+   * Loads every key of the backend into memory and resolves to the view over it. Never rejects: what the
+   * backend cannot read (its key list, or one entry, as after a restore to another phone) reads as absent
+   * and goes to `onUnreadable` with the backend's error and the key, when it was one entry.
    */
-  static async open(backend: StoreBackend): Promise<KeyValueStore> {
-    const keys = await backend.keys();
-    const values = await Promise.all(keys.map((key) => backend.get(key)));
+  static async open(
+    backend: StoreBackend,
+    { onUnreadable }: { onUnreadable?: (error: unknown, key?: string) => void } = {},
+  ): Promise<KeyValueStore> {
+    let keys: string[];
+    try {
+      keys = await backend.keys();
+    } catch (error) {
+      onUnreadable?.(error);
+      keys = [];
+    }
+    const values = await Promise.all(
+      keys.map((key) =>
+        backend.get(key).catch((error: unknown) => {
+          onUnreadable?.(error, key);
+          return null;
+        }),
+      ),
+    );
     const entries = new Map<string, string>();
     keys.forEach((key, i) => {
       const value = values[i];
@@ -114,6 +131,9 @@ export class KeyValueStore {
 }
 
 /** {@link KeyValueStore.open}, the start-up entry. */
-export function openStore(backend: StoreBackend): Promise<KeyValueStore> {
-  return KeyValueStore.open(backend);
+export function openStore(
+  backend: StoreBackend,
+  options?: Parameters<typeof KeyValueStore.open>[1],
+): Promise<KeyValueStore> {
+  return KeyValueStore.open(backend, options);
 }

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { participantSignOutProvider } from '@/core/controls/participant/participant_state_notifier';
-import { preferencesStore, secureStore } from '@/core/data/app_stores';
+import { openAppStores, preferencesStore, secureStore } from '@/core/data/app_stores';
 import { sharedPreferencesProvider } from '@/core/data/datasources/local_preferences_data_source';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { ProviderContainer } from '@/lib/providers';
+import { MemoryBackend } from '@/lib/stores';
 import { startBackendDouble } from '@/testing/backend';
 import { installDoubleRegistry } from '@/testing/registry';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
 
 import { CREDENTIALS_KEY } from '../data/interceptors/authentication_interceptor';
+import { UserCredentialsModel } from '../data/models/user_credentials_model';
 import type { UserCredentialsRepositoryImpl } from '../data/repositories/user_credentials_repository_impl';
 import { userCredentialsRepositoryProvider } from '../data/repositories/user_credentials_repository_impl';
 import { authenticationServiceProvider } from '../data/services/authentication_service';
@@ -62,6 +64,25 @@ describe('AuthService', () => {
     const { states, info } = start();
     expect(states).toEqual(['AuthState.unauthenticated(eventLoggedOut: false, confirmEmail: false)']);
     expect([info.loggedIn, info.loading]).toEqual([false, false]);
+  });
+
+  it('starts signed out, and reports it, when the secure store cannot be read after a restore', async () => {
+    const t = backend().state.issueTokens(1);
+    const tokens = JSON.stringify(new UserCredentialsModel(t.access, t.refresh).toJson());
+    const secure = new MemoryBackend({ [CREDENTIALS_KEY]: tokens });
+    secure.get = () => Promise.reject(new Error('the key cannot decrypt this entry'));
+    const reported: unknown[] = [];
+    await openAppStores(
+      { preferences: new MemoryBackend({ SHOW_INTRO: 'false' }), secure },
+      { onUnreadable: (error) => reported.push(error) },
+    );
+
+    const { states, info } = start();
+
+    expect(states).toEqual(['AuthState.unauthenticated(eventLoggedOut: false, confirmEmail: false)']);
+    expect([info.loggedIn, info.loading]).toEqual([false, false]);
+    expect(preferencesStore().getBool('SHOW_INTRO')).toBe(false);
+    expect(reported.map(String)).toEqual([`Error: The secure store could not read ${CREDENTIALS_KEY}`]);
   });
 
   it('starts loading with stored tokens and signs in once the participant is loaded', async () => {
