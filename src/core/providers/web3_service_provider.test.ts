@@ -69,6 +69,23 @@ describe('web3ServiceProvider', () => {
   });
 
   it.each([
+    { environment: 'prod', http: 'https://forno.example/rpc', used: true },
+    { environment: 'prod', http: 'http://forno.example/rpc', used: false },
+    { environment: 'test', http: 'http://forno.example/rpc', used: true },
+  ] as const)('in "$environment" uses a record at $http: $used', async ({ environment, http, used }) => {
+    installRegistry(new RegistryBuilder().lazySingleton(AppConfigToken, () => config).build(environment));
+    const record = { ...fullRecord, http };
+    await callJson(backend().url, 'POST', '/__control/faults', {
+      path: NODE_RECORD_PATH,
+      status: 200,
+      body: [record],
+    } satisfies Fault);
+    expect(await nodeOfConnection()).toEqual(
+      used ? new RedBlockchainModel(7, http, fullRecord.ws, 44787) : RedBlockchainModel.initial(config),
+    );
+  });
+
+  it.each([
     { answer: 'a 404', fault: { status: 404, body: { detail: 'No encontrado.' } } },
     { answer: 'a 500', fault: { status: 500 } },
     { answer: 'no answer', fault: { drop: true } },

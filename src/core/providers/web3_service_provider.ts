@@ -21,9 +21,14 @@ export const walletAppLauncherProvider = appLauncherProvider;
 /**
  * The node record: the first element of a 200 answer. Any other status (600 for no answer included), and a
  * 200 answer whose first element is missing or not a record, give the environment's default record, so that
- * an unreadable record does not fail every wallet feature for the whole run.
+ * an unreadable record does not fail every wallet feature for the whole run. With `httpsOnly` (production) a
+ * record whose address is not https gives the default record too: balance reads never leave in the clear.
  */
-export async function fetchNodeRecord(client: HttpClient, config: AppConfig): Promise<RedBlockchainModel> {
+export async function fetchNodeRecord(
+  client: HttpClient,
+  config: AppConfig,
+  { httpsOnly = false }: { httpsOnly?: boolean } = {},
+): Promise<RedBlockchainModel> {
   let response: HttpResponse;
   try {
     response = await client.get(NODE_RECORD_PATH);
@@ -35,7 +40,10 @@ export async function fetchNodeRecord(client: HttpClient, config: AppConfig): Pr
   try {
     const list = response.data;
     if (!Array.isArray(list) || list.length === 0) throw new JsonFormatError('', 'a list of node records');
-    return RedBlockchainModel.fromJson(list[0], '[0]');
+    const record = RedBlockchainModel.fromJson(list[0], '[0]');
+    if (!httpsOnly || /^https:\/\//i.test(record.http)) return record;
+    devLog('The node record names no https address: using the default node', { name: 'web3' });
+    return RedBlockchainModel.initial(config);
   } catch (error) {
     if (!(error instanceof JsonFormatError)) throw error;
     devLog(`Unreadable node record (${error.message}): using the default node`, { name: 'web3' });
@@ -51,7 +59,9 @@ export const web3ServiceProvider = futureProvider<Web3ServiceInterface>(
   async (ref) => {
     const config = registry().get(AppConfigToken);
     const launcher = ref.watch(walletAppLauncherProvider);
-    const record = await fetchNodeRecord(ref.watch(httpClientProvider), config);
+    const record = await fetchNodeRecord(ref.watch(httpClientProvider), config, {
+      httpsOnly: registry().environment === 'prod',
+    });
     const model = EthereumTransactionModel.create(secureStorage.getSession(), record, config, { launcher });
     ref.onDispose(() => void model.close());
     return model;
