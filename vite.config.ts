@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { buildPolicy } from './scripts/build_policy';
+
 const modes = ['prod', 'dev', 'test'] as const;
 
 // The Vite mode is the app's environment: "prod" for release builds, "test" for `npm start` and the
@@ -12,7 +14,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Unknown mode "${mode}": use one of ${modes.join(', ')}`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), buildPolicy()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -16,8 +16,9 @@ export const settings = {
   },
   dev: { apiUrl: read('VITE_DEV_API_URL'), wsUrl: read('VITE_DEV_WS_URL'), rpcUrl: read('VITE_DEV_RPC_URL') },
   test: {
-    apiUrl: read('VITE_TEST_API_URL') || 'http://127.0.0.1:8000',
-    wsUrl: read('VITE_TEST_WS_URL') || 'ws://127.0.0.1:8000',
+    // The double's defaults only in the test build, so no other build carries a plain address.
+    apiUrl: read('VITE_TEST_API_URL') || (__APP_ENV__ === 'test' ? 'http://127.0.0.1:8000' : ''),
+    wsUrl: read('VITE_TEST_WS_URL') || (__APP_ENV__ === 'test' ? 'ws://127.0.0.1:8000' : ''),
     rpcUrl: read('VITE_TEST_RPC_URL'),
     chainId: Number(read('VITE_TEST_CHAIN_ID') || '31337'),
   },
