@@ -76,6 +76,11 @@ export class CustomWsClient {
     return this.#buffer?.frames ?? EMPTY;
   }
 
+  /** Whether the current socket is open, so that a send would go out. */
+  get isOpen(): boolean {
+    return this.#socket?.readyState === WebSocket.OPEN;
+  }
+
   /** Writes the message as one JSON text frame; without an open socket it is dropped silently. */
   send(message: unknown): void {
     if (this.#socket?.readyState === WebSocket.OPEN) this.#socket.send(JSON.stringify(message));

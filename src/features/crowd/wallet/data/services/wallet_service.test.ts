@@ -25,7 +25,7 @@ import {
 import { walletPaymentRequest, type WalletPaymentMethod } from '../models/wallet_requests';
 import { WalletRepositoryImpl } from '../repositories/wallet_repository_impl';
 
-import { WALLET_PATH, WalletServiceImpl } from './wallet_service';
+import { WALLET_PATH, WalletChannelClosedException, WalletServiceImpl } from './wallet_service';
 
 const backend = startBackendDouble();
 const EMAIL = 'laura@example.com';
@@ -113,14 +113,21 @@ describe('WalletServiceImpl.getWalletStream', () => {
     expect(b.seen).toEqual(['confirmed']);
   });
 
-  it('ends the stream when the server drops the socket and keeps it ended until unSubscribe', async () => {
+  it('ends the stream when the server drops the socket and connects anew on the next request', async () => {
     const service = serviceOn();
     const stream = await service.getWalletStream();
     const first = listen(stream);
     backend().hub.drop(WALLET_PATH);
     await eventually(first.ended, 'the end');
-    expect(await service.getWalletStream()).toBe(stream);
-    expect(listen(stream).ended()).toBe(true);
+    // The session was renewed meanwhile: the new connection carries the token stored now.
+    await storeSessionOf(backend(), 1);
+    const again = await service.getWalletStream();
+    expect(again).not.toBe(stream);
+    const second = listen(again);
+    await eventually(() => second.seen.length === 1, 'the new greeting');
+    expect(await openSockets(backend(), WALLET_PATH)).toBe(1);
+    service.sendBankTransferData(100, 21, PIN);
+    await eventually(() => second.seen.length === 2, 'the answer on the new connection');
   });
 
   it('lets a missing session and a refused connection pass, and tries again on the next call', async () => {
@@ -278,22 +285,30 @@ describe('WalletServiceImpl sending', () => {
     },
   );
 
-  it('refuses a fractional amount: the bank send drops it, the NEQUI send throws', async () => {
+  it('refuses a fractional amount in both withdrawals, sending nothing', async () => {
     const service = serviceOn();
     listen(await service.getWalletStream());
-    service.sendBankTransferData(100.5, 21, PIN);
+    expect(() => service.sendBankTransferData(100.5, 21, PIN)).toThrow(RangeError);
     expect(() => service.sendNequiTransferData(21, 100.5, PIN)).toThrow(RangeError);
     service.sendBankTransferData(100, 21, PIN);
     await eventually(async () => (await received()).length === 1, 'the whole request');
     expect(await received()).toMatchObject([{ amount: 100 }]);
   });
 
-  it('sends nothing and raises nothing without an open socket', async () => {
+  it('throws WalletChannelClosedException for every send without an open socket, before and after it closed', async () => {
     const service = serviceOn();
-    service.sendPaymentInfo({ event: 'make' });
-    service.sendBankTransferData(1, 1, PIN);
-    service.sendNequiTransferData(1, 1, PIN);
+    const sends = [
+      () => service.sendPaymentInfo({ event: 'make' }),
+      () => service.sendBankTransferData(1, 1, PIN),
+      () => service.sendNequiTransferData(1, 1, PIN),
+    ];
+    for (const send of sends) expect(send).toThrow(WalletChannelClosedException);
+    const l = listen(await service.getWalletStream());
+    backend().hub.drop(WALLET_PATH);
+    await eventually(l.ended, 'the drop');
+    for (const send of sends) expect(send).toThrow(WalletChannelClosedException);
     await service.unSubscribe();
+    for (const send of sends) expect(send).toThrow(WalletChannelClosedException);
     expect(await received()).toEqual([]);
   });
 });

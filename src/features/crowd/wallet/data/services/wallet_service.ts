@@ -1,4 +1,4 @@
-import { lastValueFrom, type Observable } from 'rxjs';
+import { lastValueFrom, tap, type Observable } from 'rxjs';
 
 import type { CustomWsClient } from '@/core/data/custom_ws_client';
 import { ServerException } from '@/core/data/exceptions';
@@ -17,23 +17,44 @@ export const TRANSACTION_COST_PATH = '/api/transaction_cost/';
 
 const LOG = { name: 'WalletService' };
 
+/**
+ * A request could not go out because the channel is not open (never opened, closed, or dropped by the
+ * platform). Nothing was sent; the caller tells the person and may ask for the stream again, which connects
+ * anew.
+ */
+export class WalletChannelClosedException extends Error {
+  constructor() {
+    super('The wallet channel is not open');
+    this.name = 'WalletChannelClosedException';
+  }
+}
+
 export interface WalletServiceInterface {
   /**
    * The one shared stream of the channel's messages, connecting the channel when none is cached. Every
    * listener gets every message that arrives after it subscribed (the first one also those that came before
    * it); a frame that cannot be read is an error item and the stream goes on; it ends when the server closes
-   * the socket, and stays cached and ended until `unSubscribe`.
+   * the socket or the connection drops, and an ended stream is forgotten at once, so the next call connects
+   * anew with the access token stored then.
    * @throws CacheException when no credentials are stored.
    * @throws Error when the socket cannot be opened; nothing is cached, so the next call tries again.
    */
   getWalletStream(): Promise<Observable<Item<WalletMessageModel>>>;
-  /** Sends the wallet payment request as it stands; without an open socket nothing is sent. Never throws. */
+  /**
+   * Sends the wallet payment request as it stands.
+   * @throws WalletChannelClosedException when the channel is not open; nothing is sent.
+   */
   sendPaymentInfo(request: WalletRequest): void;
-  /** Sends a withdrawal to a bank account ("101"); without an open socket nothing is sent. Never throws. */
+  /**
+   * Sends a withdrawal to a bank account ("101").
+   * @throws WalletChannelClosedException when the channel is not open; nothing is sent.
+   * @throws RangeError when the amount or the account id is not whole; nothing is sent.
+   */
   sendBankTransferData(amount: number, bankAccountId: number, secondPassword: string): void;
   /**
    * Sends a withdrawal to a NEQUI account ("301"); note the order of the first two arguments.
-   * @throws RangeError when the amount or the account id is not whole; an error of the send passes too.
+   * @throws WalletChannelClosedException when the channel is not open; nothing is sent.
+   * @throws RangeError when the amount or the account id is not whole; nothing is sent.
    */
   sendNequiTransferData(bankAccountId: number, amount: number, secondPassword: string): void;
   /** Forgets the cached stream and closes the socket; resolves once it is closed. */
@@ -54,7 +75,8 @@ function parseFrame(frame: string): WalletMessageModel {
 /**
  * The wallet channel's one service for the app run, on a socket client of its own. Requests for the stream
  * that come while the first connection is being made wait for it and share it, so the channel never holds
- * two connections.
+ * two connections. A send never vanishes: without an open socket it throws, so a payment or withdrawal that
+ * did not go out is never left waiting for an answer.
  */
 export class WalletServiceImpl implements WalletServiceInterface {
   #stream: Promise<Observable<Item<WalletMessageModel>>> | undefined;
@@ -67,7 +89,10 @@ export class WalletServiceImpl implements WalletServiceInterface {
 
   getWalletStream(): Promise<Observable<Item<WalletMessageModel>>> {
     if (!this.#stream) {
-      const opening = this.#open();
+      const opening: Promise<Observable<Item<WalletMessageModel>>> = this.#open(() => {
+        // An ended stream is not kept (unless it was forgotten already): the next request connects anew.
+        if (this.#stream === opening) this.#stream = undefined;
+      });
       this.#stream = opening;
       opening.catch(() => {
         if (this.#stream === opening) this.#stream = undefined;
@@ -76,34 +101,27 @@ export class WalletServiceImpl implements WalletServiceInterface {
     return this.#stream;
   }
 
-  async #open(): Promise<Observable<Item<WalletMessageModel>>> {
+  async #open(onEnd: () => void): Promise<Observable<Item<WalletMessageModel>>> {
     await this.client.connect(this.path);
     // Taken now: the client's `frames` follow its current socket.
-    return sharedChannel(this.client.frames.pipe(parseEach(parseFrame)));
+    return sharedChannel(this.client.frames.pipe(parseEach(parseFrame), tap({ complete: onEnd })));
+  }
+
+  #send(request: WalletRequest): void {
+    if (!this.client.isOpen) throw new WalletChannelClosedException();
+    this.client.send(request);
   }
 
   sendPaymentInfo(request: WalletRequest): void {
-    try {
-      this.client.send(request);
-    } catch (e) {
-      devLog(String(e), LOG);
-    }
+    this.#send(request);
   }
 
   sendBankTransferData(amount: number, bankAccountId: number, secondPassword: string): void {
-    try {
-      this.client.send(
-        walletWithdrawalRequest(WithdrawalRecordType.bank, amount, bankAccountId, secondPassword),
-      );
-    } catch (e) {
-      devLog(String(e), LOG);
-    }
+    this.#send(walletWithdrawalRequest(WithdrawalRecordType.bank, amount, bankAccountId, secondPassword));
   }
 
   sendNequiTransferData(bankAccountId: number, amount: number, secondPassword: string): void {
-    this.client.send(
-      walletWithdrawalRequest(WithdrawalRecordType.nequi, amount, bankAccountId, secondPassword),
-    );
+    this.#send(walletWithdrawalRequest(WithdrawalRecordType.nequi, amount, bankAccountId, secondPassword));
   }
 
   async unSubscribe(): Promise<void> {
