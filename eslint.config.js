@@ -56,6 +56,11 @@ const seams = [
   'src/features/crowd/wallet/data/services/wallet_service.ts', // the service registry builds the one wallet channel service
   'src/features/crowd/wallet/data/repositories/wallet_repository_impl.ts', // and the wallet repository over it
   'src/features/crowd/wallet/domain/repositories/wallet_repository.ts', // registered under the repository's interface
+  'src/features/crowd/wallet/bloc/wallet_bloc.ts', // the dashboard provides the wallet holder and sends its events
+  'src/features/crowd/statistics/bloc/statistics_bloc.ts', // the dashboard provides the statistics holder
+  'src/features/crowd/monitoring/bloc/my_projecs_bloc/my_projecs_bloc.ts', // the dashboard provides the my-projects holder
+  'src/features/crowd/participation/data/providers/projects_providers.ts', // the held-projects builder follows myProjectsProvider
+  'src/features/crowd/crowd_dashboard/crowd_dashboard.tsx', // the dashboard builder shows the participant dashboard
 ];
 
 const devicePluginImports = {

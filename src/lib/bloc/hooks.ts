@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import type { AnyHolder, HolderToken } from './chain';
-import { ChainContext, findHolder, missingHolder } from './chain';
+import { ChainContext, findHolder, lookupFrom, missingHolder, type BlocLookup } from './chain';
 import { StateHolder } from './state_holder';
 
 /** A token to look up, or the holder itself. */
@@ -37,6 +37,15 @@ export function useBloc<H extends AnyHolder>(token: HolderToken<H>): H {
 /** The nearest holder provided under `token`, or undefined. */
 export function useBlocOptional<H extends AnyHolder>(token: HolderToken<H>): H | undefined {
   return findHolder(useContext(ChainContext), token);
+}
+
+/**
+ * Looks holders up from this point of the tree later, in a callback: unlike {@link useBloc} it creates no
+ * lazy holder while rendering, only when the callback reads it.
+ */
+export function useBlocLookup(): BlocLookup {
+  const chain = useContext(ChainContext);
+  return useMemo(() => lookupFrom(chain), [chain]);
 }
 
 /** Tracks the states a component shows: every delivered state moves `previous`, `buildWhen` picks. */

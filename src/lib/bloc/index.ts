@@ -12,7 +12,14 @@ export type { BlocBuilderProps, BlocConsumerProps, BlocListenerProps, SourceProp
 export type { BlocLookup, HolderToken } from './chain';
 export { Cubit } from './cubit';
 export type { EachCallbacks, EachSource, Emitter, ForEachCallbacks, Subscribable } from './emitter';
-export { useBloc, useBlocListener, useBlocOptional, useBlocSelector, useBlocState } from './hooks';
+export {
+  useBloc,
+  useBlocListener,
+  useBlocLookup,
+  useBlocOptional,
+  useBlocSelector,
+  useBlocState,
+} from './hooks';
 export type { HolderSource, StateCondition, StateOf } from './hooks';
 export { typeNameOf } from './names';
 export { holders } from './observer';

@@ -1,5 +1,8 @@
 import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
 import { PendingPage } from '@/core/presentation/pages/pending_page';
+import { QuveraCrowdBlocProvider } from '@/core/presentation/providers/quvera_crowd_bloc_provider';
+import { QuveraEnterpriseBlocProvider } from '@/core/presentation/providers/quvera_enterprise_bloc_provider';
+import { CrowdDashboard } from '@/features/crowd/crowd_dashboard/crowd_dashboard';
 import { useWatch } from '@/lib/providers';
 
 import { UpdatePrompt } from './update_prompt';
@@ -9,7 +12,15 @@ export function DashboardBuilder() {
   const user = useWatch(userProvider);
   return (
     <UpdatePrompt>
-      {user.isParticipant ? <PendingPage title="Inicio" /> : <PendingPage title="Empresa" />}
+      {user.isParticipant ? (
+        <QuveraCrowdBlocProvider user={user}>
+          <CrowdDashboard />
+        </QuveraCrowdBlocProvider>
+      ) : (
+        <QuveraEnterpriseBlocProvider>
+          <PendingPage title="Empresa" />
+        </QuveraEnterpriseBlocProvider>
+      )}
     </UpdatePrompt>
   );
 }

@@ -5,13 +5,15 @@ import SolarPower from '@mui/icons-material/SolarPower';
 import { act, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   indexValue,
   participantStateProvider,
   ParticipantNotifier,
 } from '@/core/controls/participant/participant_state_notifier';
+import { ValidatePin, WalletBloc, type WalletEvent } from '@/features/crowd/wallet/bloc/wallet_bloc';
+import { BlocProvider } from '@/lib/bloc';
 import { useProviderRef, type ProviderContainer } from '@/lib/providers';
 
 import type { CustomRoute } from './custom_route';
@@ -38,8 +40,26 @@ const fourTabs = [
 ];
 const twoTabs = [tab('Proyectos', <SolarPower />), tab('Cuenta', <Person />)];
 
+/** A wallet holder that only counts the `ValidatePin` events it gets. */
+class CountingWallet extends WalletBloc {
+  static created = 0;
+  pins = 0;
+  constructor() {
+    super({ read: () => undefined as never }, {} as never, {} as never);
+    CountingWallet.created++;
+  }
+  override add(event: WalletEvent): void {
+    if (event instanceof ValidatePin) this.pins++;
+  }
+}
+
 function renderScaffold(routes: CustomRoute[]) {
-  const onWalletTab = vi.fn();
+  let wallet: CountingWallet | undefined;
+  const created = CountingWallet.created;
+  const onWalletTab = {
+    calls: () => wallet?.pins ?? 0,
+    created: () => CountingWallet.created - created,
+  };
   let container: ProviderContainer | undefined;
   function Probe() {
     container = useProviderRef().container;
@@ -48,7 +68,9 @@ function renderScaffold(routes: CustomRoute[]) {
   renderKit(
     <>
       <Probe />
-      <DashboardScaffold routes={routes} onWalletTab={onWalletTab} />
+      <BlocProvider token={WalletBloc} create={() => (wallet = new CountingWallet())}>
+        <DashboardScaffold routes={routes} />
+      </BlocProvider>
     </>,
     { overrides: [idleParticipant()] },
   );
@@ -77,23 +99,26 @@ describe('DashboardScaffold', () => {
     expect(screen.getByRole('button', { name: 'Cuenta' })).toHaveClass('Mui-selected');
   });
 
-  it('wakes the wallet once per arrival on the second tab', async () => {
+  it('adds ValidatePin to the wallet holder once per arrival on the second tab, creating it then', async () => {
     const user = userEvent.setup();
     const { onWalletTab } = renderScaffold(fourTabs);
+    expect(onWalletTab.created()).toBe(0);
     await user.click(screen.getByRole('button', { name: 'Billetera' }));
-    expect(onWalletTab).toHaveBeenCalledTimes(1);
+    expect(onWalletTab.created()).toBe(1);
+    expect(onWalletTab.calls()).toBe(1);
     await user.click(screen.getByRole('button', { name: 'Billetera' }));
-    expect(onWalletTab).toHaveBeenCalledTimes(1);
+    expect(onWalletTab.calls()).toBe(1);
     await user.click(screen.getByRole('button', { name: 'Cuenta' }));
     await user.click(screen.getByRole('button', { name: 'Billetera' }));
-    expect(onWalletTab).toHaveBeenCalledTimes(2);
+    expect(onWalletTab.calls()).toBe(2);
+    expect(onWalletTab.created()).toBe(1);
   });
 
-  it('wakes the wallet on the account tab of the two-tab dashboard', async () => {
+  it('adds ValidatePin on the account tab of the two-tab dashboard', async () => {
     const user = userEvent.setup();
     const { onWalletTab } = renderScaffold(twoTabs);
     await user.click(screen.getByRole('button', { name: 'Cuenta' }));
-    expect(onWalletTab).toHaveBeenCalledTimes(1);
+    expect(onWalletTab.calls()).toBe(1);
     expect(shownPages()).toEqual(['Página Cuenta']);
   });
 
@@ -112,7 +137,7 @@ describe('DashboardScaffold', () => {
     },
   );
 
-  it('needs no wallet callback', async () => {
+  it('needs no wallet holder above it', async () => {
     const user = userEvent.setup();
     renderKit(<DashboardScaffold routes={twoTabs} />, { overrides: [idleParticipant()] });
     await user.click(screen.getByRole('button', { name: 'Cuenta' }));

@@ -6,6 +6,8 @@ import { keyframes } from '@mui/material/styles';
 import { useLayoutEffect, useState } from 'react';
 
 import { indexValue } from '@/core/controls/participant/participant_state_notifier';
+import { ValidatePin, WalletBloc } from '@/features/crowd/wallet/bloc/wallet_bloc';
+import { useBlocLookup } from '@/lib/bloc';
 import { useListen, useProviderRef, useWatch } from '@/lib/providers';
 
 import type { CustomRoute } from './custom_route';
@@ -22,12 +24,6 @@ const fadeThrough = keyframes`
 export interface DashboardScaffoldProps {
   /** The tabs in order: the page of each, and its label and icon in the bottom navigation. */
   routes: readonly CustomRoute[];
-  /**
-   * Called each time the tab index changes to 1 from another value, before any correction of the index:
-   * the dashboard that provides a wallet holder passes one that adds `ValidatePin` to it. Without it (the
-   * enterprise dashboard, which has no wallet) such a change does nothing more.
-   */
-  onWalletTab?: () => void;
 }
 
 /**
@@ -36,9 +32,14 @@ export interface DashboardScaffoldProps {
  * too) is set back to the previous one, or 0; meanwhile the last page in range stays shown, so the body is
  * never out of range. The outgoing page is removed at once and the new one, built anew, fades in over 300 ms
  * (the simpler form of the fade-through, without drawing the outgoing page).
+ *
+ * Each change of the index to 1 from another value, before any correction of the index, adds `ValidatePin`
+ * to the `WalletBloc` provided above (creating it when nothing read it yet); without one (the enterprise
+ * dashboard) such a change does nothing more.
  */
-export function DashboardScaffold({ routes, onWalletTab }: DashboardScaffoldProps) {
+export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   const ref = useProviderRef();
+  const holders = useBlocLookup();
   const index = useWatch(indexValue);
   const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < routes.length;
   // The last index in range, drawn while an index outside the tabs waits for its correction.
@@ -51,7 +52,8 @@ export function DashboardScaffold({ routes, onWalletTab }: DashboardScaffoldProp
   };
 
   useListen(indexValue, (previous, next) => {
-    if (next === WALLET_TAB && previous !== WALLET_TAB) onWalletTab?.();
+    if (next === WALLET_TAB && previous !== WALLET_TAB)
+      holders.readOptional(WalletBloc)?.add(new ValidatePin());
     if (!inRange(next)) select(previous !== undefined && inRange(previous) ? previous : 0);
   });
 

@@ -1,0 +1,49 @@
+import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
+import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
+import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
+import type { CustomRoute } from '@/core/presentation/components/custom_route';
+import { DashboardScaffold } from '@/core/presentation/components/dashboard_scaffold';
+import { PendingPage } from '@/core/presentation/pages/pending_page';
+import { SplashScreen } from '@/core/presentation/pages/splash_screen';
+import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
+import { WalletPage } from '@/features/crowd/wallet/presentation/pages/wallet_page';
+import { useWatch } from '@/lib/providers';
+
+/**
+ * The participant dashboard: four tabs for a validated participant who holds projects, else "Proyectos" and
+ * "Cuenta". Only the wallet tab has its page yet; the others say that theirs comes later.
+ */
+export function CrowdDashboard() {
+  const state = useWatch(participantStateProvider);
+  const user = useWatch(userProvider);
+  if (!(state instanceof ParticipantLoadSuccess)) return <SplashScreen />;
+  const { participant } = state;
+  const projects: CustomRoute = {
+    label: 'Proyectos',
+    icon: <QuveraIcon codePoint={0xe80b} size={27} />,
+    page: <PendingPage title="Proyectos" />,
+  };
+  const account: CustomRoute = {
+    label: 'Cuenta',
+    icon: <QuveraIcon codePoint={0xe813} size={27} />,
+    page: <PendingPage title="Cuenta" />,
+  };
+  const routes: CustomRoute[] =
+    participant.status === '2' && participant.hasProjects
+      ? [
+          {
+            label: 'Inicio',
+            icon: <QuveraIcon codePoint={0xe808} size={27} />,
+            page: <PendingPage title="Inicio" />,
+          },
+          {
+            label: 'Billetera',
+            icon: <QuveraIcon codePoint={0xe809} size={27} />,
+            page: <WalletPage user={user} />,
+          },
+          projects,
+          account,
+        ]
+      : [projects, account];
+  return <DashboardScaffold routes={routes} />;
+}
