@@ -9,9 +9,10 @@ import {
   installRegistry,
   ProjectProfitRepositoryToken,
   ProjectsRepositoryToken,
+  StatisticsRepositoryToken,
   UserRepositoryToken,
   WalletRepositoryToken,
-} from '@/core/config/injection';
+} from '@/core/config/service_registry';
 import {
   participantStateProvider,
   ParticipantNotifier,
@@ -24,6 +25,7 @@ import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { CREDENTIALS_KEY } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import { UserCredentialsModel } from '@/features/authentication/data/models/user_credentials_model';
 import { MyProjectsBloc } from '@/features/crowd/monitoring/bloc/my_projecs_bloc/my_projecs_bloc';
+import type { StatisticsRepositoryImpl } from '@/features/crowd/participation/data/repositories/statistics_repository_impl';
 import type { ProjectsRepository } from '@/features/crowd/participation/domain/repositories/projects_repository';
 import { StatisticsBloc } from '@/features/crowd/statistics/bloc/statistics_bloc';
 import { WalletBloc } from '@/features/crowd/wallet/bloc/wallet_bloc';
@@ -86,6 +88,7 @@ function registryWith(wallet: WalletRepository) {
     new RegistryBuilder()
       .lazySingleton(WalletRepositoryToken, () => wallet)
       .lazySingleton(UserRepositoryToken, () => ({}) as UserRepository)
+      .lazySingleton(StatisticsRepositoryToken, () => ({}) as StatisticsRepositoryImpl)
       .lazySingleton(ProjectProfitRepositoryToken, () => ({
         getProjectProfitData: () => Promise.resolve(right(NEVER)),
       }))

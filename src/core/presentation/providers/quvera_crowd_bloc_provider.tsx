@@ -6,9 +6,10 @@ import {
   ProjectProfitRepositoryToken,
   ProjectsRepositoryToken,
   registry,
+  StatisticsRepositoryToken,
   UserRepositoryToken,
   WalletRepositoryToken,
-} from '@/core/config/injection';
+} from '@/core/config/service_registry';
 import type { User } from '@/core/domain/entities/user';
 import {
   MyProjectsBloc,
@@ -71,6 +72,8 @@ export function QuveraCrowdBlocProvider({ user, children }: QuveraCrowdBlocProvi
           key="statistics"
           token={StatisticsBloc}
           create={() => {
+            // Resolved as the dashboard always has; the holder does not use it.
+            registry().get(StatisticsRepositoryToken);
             const bloc = new StatisticsBloc(new StatisticsInitial());
             bloc.add(new StatisticsNeeded());
             return bloc;
