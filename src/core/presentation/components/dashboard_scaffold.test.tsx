@@ -45,7 +45,7 @@ class CountingWallet extends WalletBloc {
   static created = 0;
   pins = 0;
   constructor() {
-    super({ read: () => undefined as never }, {} as never, {} as never);
+    super({ read: () => undefined as never }, {} as never, { closeSubscription: () => undefined } as never);
     CountingWallet.created++;
   }
   override add(event: WalletEvent): void {
