@@ -19,7 +19,13 @@ export interface SeedRule {
 export interface SeedHolding {
   user_id: number;
   nombre_topico: string;
+  /** Ombits held, hundredths. */
   cantidad: number;
+  /** Cents; the project's unit price when absent. */
+  deprecated_unit_ombit_price?: number;
+  /** Cents not yet consolidated; 0 when absent. */
+  capital_return_non_validated?: number;
+  earnings_non_validated?: number;
 }
 
 export interface SeedGroup {

@@ -79,9 +79,15 @@ export function profitProjectJson(holding: SeedHolding, index: number, now = Dat
   };
 }
 
+/** The user's holdings in projects that produce; one still financed or built has no figures yet. */
 function projectsOf(state: BackendState, userId: number): unknown[] {
+  const producing = new Set(
+    collection<{ nombre_topico: string; estado_proyecto: string }>(state, 'projects')
+      .filter((p) => p.estado_proyecto === 'Producción')
+      .map((p) => p.nombre_topico),
+  );
   return collection<SeedHolding>(state, 'holdings')
-    .filter((h) => h.user_id === userId)
+    .filter((h) => h.user_id === userId && producing.has(h.nombre_topico))
     .map((h, i) => profitProjectJson(h, i));
 }
 

@@ -96,9 +96,9 @@ function holdingJson(h: SeedHolding, id: number, projects: readonly SeedProject[
     id_accion: id,
     n_acciones: h.cantidad,
     depreciacion: 0,
-    deprecated_unit_ombit_price: price,
-    capital_return_non_validated: 0,
-    earnings_non_validated: 0,
+    deprecated_unit_ombit_price: h.deprecated_unit_ombit_price ?? price,
+    capital_return_non_validated: h.capital_return_non_validated ?? 0,
+    earnings_non_validated: h.earnings_non_validated ?? 0,
     proyecto_nombre_topico: { nombre_topico: h.nombre_topico },
   };
 }
