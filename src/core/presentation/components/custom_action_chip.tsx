@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { useTheme } from '@mui/material/styles';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
 
 export interface CustomActionChipProps {
   label: string;
@@ -11,6 +11,11 @@ export interface CustomActionChipProps {
   /** The theme's primary colour when not given. */
   color?: string;
   fontSize: number;
+}
+
+/** The label of a selected chip: white, unless the fill is too light for white to be read on it. */
+export function selectedLabelColor(fill: string): string {
+  return getContrastRatio(fill, '#ffffff') >= 4.5 ? 'white' : 'rgba(0, 0, 0, 0.87)';
 }
 
 /** A chip filled with its colour while selected, outlined in the disabled colour otherwise; taps in both. */
@@ -26,7 +31,7 @@ export function CustomActionChip({ label, onTap, selected, last, color, fontSize
         sx={{
           fontSize: `${fontSize}px`,
           fontWeight: 400,
-          color: selected ? 'white' : tint,
+          color: selected ? selectedLabelColor(tint) : tint,
           bgcolor: selected ? tint : theme.palette.background.default,
           border: selected ? 'none' : `1px solid ${theme.palette.action.disabled}`,
           '&:hover': { bgcolor: selected ? tint : theme.palette.background.default },

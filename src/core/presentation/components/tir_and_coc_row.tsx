@@ -8,7 +8,7 @@ import { projectsRepositoryProvider } from '@/features/crowd/participation/data/
 import {
   ProjectInfoRow,
   type ProjectInfoRowAlignment,
-} from '@/features/crowd/participation/presentation/components/project/project_info_container';
+} from '@/features/crowd/participation/presentation/components/project/project_info_row';
 import { futureProvider, useWatch } from '@/lib/providers';
 
 export const RETURN_ICON = 0xe823;
