@@ -47,7 +47,11 @@ const seams = [
   'src/features/crowd/profile/domain/entities/referral_code_info.ts', // the referral countdown counts down to the benefit's expireDate
   'src/features/crowd/participation/data/providers/selected_project_provider.ts', // the kit's project views read the project of their page
   'src/features/crowd/participation/data/repositories/projects_repository_impl.ts', // the kit's cash-on-cash row asks a held project's earned rate
-  'src/features/crowd/participation/presentation/components/project/project_info_container.tsx', // the kit's return rows are made of its ProjectInfoRow
+  'src/features/crowd/participation/presentation/components/project/project_info_row.tsx', // the kit's return rows are made of its ProjectInfoRow
+  'src/features/crowd/participation/presentation/components/project/project_info_container.tsx', // the kit's financing body opens with its ProjectInfoContainer
+  'src/features/crowd/monitoring/presentation/components/my_project_profit.tsx', // the kit's financing body ends with the participation section
+  'src/features/crowd/monitoring/providers.ts', // a held project's card overrides userProjectSelected
+  'src/features/crowd/monitoring/presentation/pages/user_project_detail_page.tsx', // the projects page and the wallet open a held project with goToMyProjectDetail
   'src/features/crowd/participation/presentation/components/project/project_body_section.tsx', // the kit's description section is one of its sections
   'src/features/crowd/participation/data/services/projects_service.ts', // the service registry builds the project service
   'src/features/crowd/participation/data/services/statistics_service.ts', // the service registry builds the statistics service
