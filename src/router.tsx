@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import {
   createMemoryRouter,
   Outlet,
@@ -100,7 +101,29 @@ function routes(): RouteObject[] {
     { path: routeNames.confirmEmail, element: <ConfirmEmailPage /> },
     { path: routeNames.emailVerified, element: <EmailVerifiedRoute /> },
     { path: routeNames.open, element: app },
+    ...testRoutes(),
     { path: '*', element: app },
+  ];
+}
+
+/**
+ * Pages that only the "test" environment has, for the end-to-end suite; other builds drop them and their
+ * code. The held projects' list stands in for the screens that will lead to a held project's page.
+ */
+function testRoutes(): RouteObject[] {
+  if (__APP_ENV__ !== 'test') return [];
+  const HeldProjectsTestPage = lazy(() =>
+    import('./testing/held_projects_test_page').then((m) => ({ default: m.HeldProjectsTestPage })),
+  );
+  return [
+    {
+      path: '/__e2e/held',
+      element: (
+        <Suspense fallback={null}>
+          <HeldProjectsTestPage />
+        </Suspense>
+      ),
+    },
   ];
 }
 
