@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 
 import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_bloc';
 import { ProjectProfitsNeeded } from '@/core/bloc/project_profit/project_profit_event';
-import { ProjectProfitRepositoryToken, registry } from '@/core/config/injection';
+import { ProjectProfitRepositoryToken, registry } from '@/core/config/service_registry';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { PageScaffold } from '@/core/presentation/components/page_scaffold';
 import {
