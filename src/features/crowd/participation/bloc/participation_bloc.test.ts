@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { SimpleBlocDelegate } from '@/core/bloc/simple_bloc_delegate';
 import { RedBlockchainModel } from '@/core/data/models/red_blockchain_model';
 import { Web3RepositoryImpl } from '@/core/data/repositories/web3_repository_impl';
 import { SECOND_PASS_PATH } from '@/core/data/services/second_password_service';
@@ -9,10 +10,11 @@ import type { Web3Repository } from '@/core/domain/repositories/web3_repository'
 import { dioProvider } from '@/core/providers/http_client_provider';
 import { EthereumTransactionModel } from '@/core/quvera/ethereum_transaction_model';
 import { secureStorage } from '@/core/quvera/wallet_connect_session';
+import { setDeveloperLogSink } from '@/core/utils/developer_log';
 import { PaymentMethod, WalletConnectError } from '@/core/utils/enums';
 import { balanceDataRepositoryProvider } from '@/features/crowd/wallet/data/repositories/balance_data_repository_impl';
 import { Bank } from '@/features/crowd/wallet/domain/entities/banks';
-import { typeNameOf } from '@/lib/bloc';
+import { holders, typeNameOf } from '@/lib/bloc';
 import { ProviderContainer } from '@/lib/providers';
 import { FakeAppLauncher } from '@/platform/app_launcher';
 import { DoubleAppConfig } from '@/testing/app_config';
@@ -57,11 +59,7 @@ import {
   TimerStopped,
   type ParticipationEvent,
 } from './participation_event';
-import {
-  ParticipationOnPaymentFlow,
-  type ParticipationOnPaymetFlowModel,
-  type ParticipationState,
-} from './participation_state';
+import { type ParticipationOnPaymetFlowModel, type ParticipationState } from './participation_state';
 
 const backend = startBackendDouble();
 const LAURA = 1;
@@ -666,19 +664,38 @@ describe('ParticipationBloc', () => {
     });
   });
 
-  it('keeps card data and the PIN out of the states’ text and JSON forms', async () => {
-    const flow = await shownFlow();
-    const c = flow.model().controller;
-    c.method = PaymentMethod.creditCard;
-    c.creditCardGroup.setValue({
-      number: '4111-1111-1111-1111',
-      cvc: '987',
-      expirationDate: '08/27',
-      name: 'Ana',
-    });
-    c.secondPass = '4321';
-    expect(flow.bloc.state).toBeInstanceOf(ParticipationOnPaymentFlow);
-    expect(JSON.stringify(flow.bloc.state)).not.toMatch(/4111|987|08\/27|4321/);
-    expect(String(new ContractSigned('frase', '0xfirma'))).not.toContain('0xfirma');
+  it('keeps card data, the PIN and the signature out of the developer log and the states’ text forms', async () => {
+    const lines: string[] = [];
+    const previousSink = setDeveloperLogSink((name, message) => lines.push(`${name} ${message}`));
+    const previousObserver = holders.observer;
+    holders.observer = new SimpleBlocDelegate();
+    try {
+      const flow = await shownFlow();
+      const c = flow.model().controller;
+      c.method = PaymentMethod.creditCard;
+      c.creditCardGroup.setValue({
+        number: '4111-1111-1111-1111',
+        cvc: '987',
+        expirationDate: '08/27',
+        name: 'Ana',
+      });
+      c.secondPass = '4321';
+      flow.bloc.add(new ContractSigned('frase', '0xfirmasecreta'));
+      flow.bloc.add(new PaymentButtonPressed());
+      flow.bloc.add(new PaymentEnded(false, 'rechazado'));
+      await settle(flow, 6);
+
+      expect(lines.length).toBeGreaterThan(0);
+      for (const text of [
+        ...lines,
+        JSON.stringify(flow.bloc.state),
+        String(new ContractSigned('frase', '0xfirmasecreta')),
+      ]) {
+        expect(text).not.toMatch(/4111|987|08\/27|4321|0xfirmasecreta/);
+      }
+    } finally {
+      holders.observer = previousObserver;
+      setDeveloperLogSink(previousSink);
+    }
   });
 });
