@@ -21,6 +21,11 @@ export const REFERRAL_BONUS_MIN_SUBTOTAL = 100_000_000;
 export const REFERRAL_BONUS_NOT_APPLIED =
   'Tu bono de referido no será aplicado ya que se requiere una inversión de mínimo $1,000,000 COP, se guardará para tu próxima inversión que cumpla con estas condiciones.';
 export const FEE_DETAIL = 'Este costo está sujeto a tu medio de pago';
+/**
+ * The header's text: rgb(97, 97, 97) on the band's rgb(199, 199, 199) reads at 3.7:1, below the 4.5:1 small
+ * bold text needs, so it is a darker grey of the same hue.
+ */
+const HEADER_TEXT = 'rgb(66, 66, 66)';
 export const BALANCE_DETAIL =
   'Como no somos una entidad financiera, no podemos tener tu dinero quieto en la billetera, además, así es como aplicas el hack del interés compuesto.';
 
@@ -135,17 +140,17 @@ export function PaymentResumeTable({ title, state }: { title: string; state: Par
   const primary = theme.palette.primary.main;
   return (
     <Box>
-      <BodyText text={title} size={16} weight={700} component="h3" />
+      <BodyText text={title} size={16} weight={700} component="h2" />
       <Box sx={{ height: '13px' }} />
       <Box
         sx={{ display: 'flex', alignItems: 'center', height: '30px', backgroundColor: 'rgb(199, 199, 199)' }}
       >
         <Box sx={{ width: '45vw', pl: '8px', boxSizing: 'border-box' }}>
-          <BodyText text="Concepto" size={14} weight={700} color="rgb(97, 97, 97)" />
+          <BodyText text="Concepto" size={14} weight={700} color={HEADER_TEXT} />
         </Box>
         <Box sx={{ width: '20px', flexShrink: 0 }} />
         <Box sx={{ width: '38vw' }}>
-          <BodyText text="Valor" size={14} weight={700} color="rgb(97, 97, 97)" />
+          <BodyText text="Valor" size={14} weight={700} color={HEADER_TEXT} />
         </Box>
       </Box>
       <ResumeDataRow
