@@ -65,6 +65,7 @@ describe('a held project', () => {
     await expectAccessible(page);
     await shotAt(page, 'Descripción', `held-installation-info-${mode}`);
     await shotAt(page, 'Información administrativa', `held-installation-admin-${mode}`);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Ver', exact: true }).click();
     // The test build's launcher records the link; a web address opens, so no error shows.
@@ -113,6 +114,18 @@ describe('a held project', () => {
     await page.locator('svg.MuiChartsSvgLayer-root').first().waitFor();
     await screenshot(page, `held-production-day-${mode}`);
     await shotAt(page, 'Ingresos netos:', `held-production-section-${mode}`);
+  });
+
+  it.each(MODES)('in financing shows its funding and participation (%s)', async (mode) => {
+    const { page } = app;
+    await openHeldProjects(page, mode);
+    await openProject(page, 'Caldas');
+    await page.getByText('25% Financiado').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, `held-financing-${mode}`);
+    await expectAccessible(page);
+    await shotAt(page, 'Detalle de mi participación', `held-financing-section-${mode}`);
+    await expectAccessible(page);
   });
 
   it.each(MODES)('in maintenance lists its payments (%s)', async (mode) => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { selectedProjectProvider } from '@/features/crowd/participation/data/providers/selected_project_provider';
@@ -14,7 +15,8 @@ import { TitleText } from './title_text';
 const maintenanceColour = rgba(185, 190, 255, 1);
 const administrationColour = rgba(135, 103, 238, 1);
 const profitabilityColour = rgba(106, 64, 237, 1);
-const labelGrey = rgba(75, 80, 85, 1);
+// The label's grey reads on the light theme only; on the dark theme's background a light grey is used.
+const labelGrey = { light: rgba(75, 80, 85, 1), dark: rgba(178, 179, 180, 1) };
 
 export interface BulletListItemProps {
   children?: ReactNode;
@@ -38,9 +40,10 @@ export interface FinancialInfoTextProps {
 
 /** The grey label (14) over the bold value (16). */
 export function FinancialInfoText({ value, label }: FinancialInfoTextProps) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <BodyText text={label} size={14} color={labelGrey} />
+      <BodyText text={label} size={14} color={labelGrey[theme.palette.mode]} />
       <BodyText text={value} size={16} weight={700} />
     </Box>
   );

@@ -56,7 +56,7 @@ export function ParticipationPercentageBar({ details, color }: ParticipationPerc
           />
           {gap}
           {gap}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
+          <Box component="p" sx={{ m: 0 }}>
             <BodyText
               text={`$${money.format(raised)}`}
               size={12}
@@ -70,7 +70,7 @@ export function ParticipationPercentageBar({ details, color }: ParticipationPerc
           {project instanceof AvailableProject && (
             <>
               {gap}
-              <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
+              <Box component="p" sx={{ m: 0 }}>
                 <BodyText
                   text="Inicio de operación estimado: "
                   size={12}
