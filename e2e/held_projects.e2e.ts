@@ -114,6 +114,9 @@ describe('a held project', () => {
     await page.locator('svg.MuiChartsSvgLayer-root').first().waitFor();
     await screenshot(page, `held-production-day-${mode}`);
     await shotAt(page, 'Ingresos netos:', `held-production-section-${mode}`);
+    // The holding's own figures: its unconsolidated sums and its depreciated price.
+    expect(await page.getByText('$ 1,801 COP', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('10 %', { exact: true }).count()).toBe(1);
   });
 
   it.each(MODES)('in financing shows its funding and participation (%s)', async (mode) => {
