@@ -6,6 +6,7 @@ import { accountRoutes } from './accounts';
 import { blockchainRoutes } from './blockchain';
 import { downloadRoutes } from './downloads';
 import { issueReportRoutes } from './issue_reports';
+import { locationRoutes } from './locations';
 import { mediaRoutes } from './media';
 import { monitoringRoutes } from './monitoring';
 import { participantRoutes } from './participants';
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   blockchainRoutes,
   downloadRoutes,
   issueReportRoutes,
+  locationRoutes,
   mediaRoutes,
   monitoringRoutes,
   participantRoutes,
