@@ -57,6 +57,7 @@ const seams = [
   'src/features/crowd/participation/data/services/statistics_service.ts', // the service registry builds the statistics service
   'src/features/crowd/participation/data/repositories/statistics_repository_impl.ts', // and the statistics repository over it
   'src/features/crowd/participation/domain/repositories/projects_repository.ts', // and registers the project repository
+  'src/features/crowd/validation/presentation/pages/validation_page/validation_page.tsx', // the participation stepper and the profile push the validation hub
   'src/features/crowd/wallet/data/services/wallet_service.ts', // the service registry builds the one wallet channel service
   'src/features/crowd/wallet/data/repositories/wallet_repository_impl.ts', // and the wallet repository over it
   'src/features/crowd/wallet/domain/repositories/wallet_repository.ts', // registered under the repository's interface

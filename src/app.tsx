@@ -21,6 +21,7 @@ import {
   participantStateProvider,
 } from './core/controls/participant/participant_state_notifier';
 import { sharedPreferencesProvider } from './core/data/datasources/local_preferences_data_source';
+import type { User } from './core/domain/entities/user';
 import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
@@ -86,11 +87,24 @@ export function QuveraProviderTheme({
   );
 }
 
+/** A number per router object, so that a new session's router starts a new page stack. */
+const routerIds = new WeakMap<object, number>();
+let nextRouterId = 1;
+function idOf(router: object): number {
+  let id = routerIds.get(router);
+  if (id === undefined) routerIds.set(router, (id = nextRouterId++));
+  return id;
+}
+
 /**
  * The root switch, by the participant state: the splash page while it loads, the login page after a failed
  * load, and the routed app (with the signed-in user) on success. Every reload through the loading state
  * removes the routed app and builds it anew. A link that opens the app while it runs is a go to its location,
- * whichever branch shows: the router lives outside React and its redirect decides.
+ * whichever branch shows: the router lives outside React and its redirect decides. The page stack, with the
+ * pages pushed above the routed app, stands outside what a reload replaces: during a reload of a signed-in
+ * participant the splash page takes the routed app's place below the pages, which keep the last loaded user,
+ * so a page that follows the participant (the validation hub) stays open and shows the next step. A failed
+ * load, another user or a new session's router starts with an empty stack.
  */
 export function QuveraMaterialRouter({
   backButton,
@@ -111,16 +125,24 @@ export function QuveraMaterialRouter({
     (onChange) => router.subscribe(onChange),
     () => router.state.location.pathname,
   );
+  const loading = state instanceof ParticipantLoadInProgress || state instanceof ParticipantInitial;
+  const [lastUser, setLastUser] = useState<User | null>(null);
+  const user =
+    state instanceof ParticipantLoadSuccess ? state.participant.userInstance : loading ? lastUser : null;
+  if (user !== lastUser) setLastUser(user);
   let content: ReactNode;
-  if (state instanceof ParticipantLoadSuccess) {
+  if (user !== null) {
     content = (
-      <ProviderScope overrides={[userProvider.overrideWithValue(state.participant.userInstance)]}>
+      <ProviderScope
+        key={`signed-in ${user.user.id} ${idOf(router)}`}
+        overrides={[userProvider.overrideWithValue(user)]}
+      >
         <Navigated backButton={backButton} onBack={back}>
-          <RouterProvider router={router} />
+          {state instanceof ParticipantLoadSuccess ? <RouterProvider router={router} /> : <SplashScreen />}
         </Navigated>
       </ProviderScope>
     );
-  } else if (state instanceof ParticipantLoadInProgress || state instanceof ParticipantInitial) {
+  } else if (loading) {
     content = <SplashScreen />;
   } else if (OPEN_ROUTES.includes(path)) {
     // The confirmation link must reach its page without a session: the router shows the signed-out pages.

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import {
   createMemoryRouter,
   Outlet,
   redirect,
   replace,
+  useNavigate,
   useSearchParams,
   type RouteObject,
 } from 'react-router';
@@ -13,11 +14,15 @@ import { QuveraApp } from './core/presentation/pages/quvera_app';
 import { errorReporterProvider } from './core/providers/error_reporter_provider';
 import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_provider';
 import { authListenableProvider } from './features/authentication/control/auth_service';
+import {
+  pushValidationPage,
+  VALIDATION_PAGE_NAME,
+} from './features/crowd/validation/presentation/pages/validation_page/validation_page';
 import { loginStateProvider } from './features/log_in/control/login_notifier';
 import { LoginPage } from './features/log_in/presentation/pages/login_page';
 import { ConfirmEmailPage } from './features/sign_up/presentation/pages/confirm_email_page';
 import { EmailVerifiedPage } from './features/sign_up/presentation/pages/email_verified_page';
-import { runRedirects } from './lib/navigation';
+import { runRedirects, useNavigation } from './lib/navigation';
 import { provider, type ProviderContainer } from './lib/providers';
 
 /** What the redirect reads and does, so that its rules can be run without a router. */
@@ -124,6 +129,7 @@ function testRoutes(): RouteObject[] {
         </Suspense>
       ),
     },
+    { path: '/__e2e/validacion', element: <ValidationRoute /> },
   ];
 }
 
@@ -131,6 +137,21 @@ function testRoutes(): RouteObject[] {
 function EmailVerifiedRoute() {
   const [params] = useSearchParams();
   return <EmailVerifiedPage keyText={params.get('key') ?? ''} />;
+}
+
+/**
+ * The validation hub by address, for the end-to-end suite until the screens that push it exist: the app with
+ * the hub pushed above it (once, also when a reload rebuilds the routed app); closing the hub returns to the
+ * remembered dashboard location.
+ */
+function ValidationRoute() {
+  const { navigator } = useNavigation();
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (navigator.pages.some((p) => p.name === VALIDATION_PAGE_NAME)) return;
+    void pushValidationPage(navigator).then(() => navigate(routeNames.open, { replace: true }));
+  }, [navigator, navigate]);
+  return <QuveraApp />;
 }
 
 /** The location the app was opened at: set once at start-up (an app link, or the page's own path). */

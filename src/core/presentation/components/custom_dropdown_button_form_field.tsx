@@ -12,6 +12,8 @@ export interface CustomDropdownButtonFormFieldProps<T> {
   /** The error message of a value (null when none is chosen), or null when it is fine. */
   validator?: (value: T | null) => string | null;
   label: string;
+  /** Shows the validator's message before the user has left the field (a submit that checks the form). */
+  showErrors?: boolean;
 }
 
 /** A plain filled dropdown whose entries read as their text form at 12, wrapping and fading when long. */
@@ -21,10 +23,11 @@ export function CustomDropdownButtonFormField<T>({
   onChanged,
   validator,
   label,
+  showErrors = false,
 }: CustomDropdownButtonFormFieldProps<T>) {
   const [touched, setTouched] = useState(false);
   const index = values.findIndex((v) => Object.is(v, value));
-  const error = touched ? (validator?.(value) ?? null) : null;
+  const error = touched || showErrors ? (validator?.(value) ?? null) : null;
   return (
     <TextField
       select
