@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, getContrastRatio, useTheme } from '@mui/material/styles';
 
 export interface PrimaryButtonProps {
   /** Without an action the button is disabled: disabled colour, no border, no reaction to taps. */
@@ -37,7 +37,12 @@ export function PrimaryButton({
   const fill = enabled
     ? (color ?? (filled ? primary : theme.palette.background.paper))
     : theme.palette.disabledColor;
-  const foreground = filled ? '#ffffff' : primary;
+  // White on the dark theme's light primary stays below a 4.5:1 contrast; there the text is near-black.
+  const onFill =
+    theme.palette.mode === 'dark' && getContrastRatio('#ffffff', fill) < 4.5
+      ? 'rgba(0, 0, 0, 0.87)'
+      : '#ffffff';
+  const foreground = filled ? onFill : primary;
   return (
     <ButtonBase
       type={type}
