@@ -73,3 +73,53 @@ describe('the participant routes', () => {
     });
   });
 });
+
+describe('the personal-data save', () => {
+  const sofia = () => backend.state.userByLogin('sofia@example.com')!;
+  const statusOf = (id: number) =>
+    (backend.state.data.participants as { user_id: number; status: string }[]).find((p) => p.user_id === id)
+      ?.status;
+  const full = { telefono: '3001234567', direccion: 'CL 10 ASur # 20 B - 30 Casa 2' };
+
+  it.each([
+    {
+      what: 'a participant in Colombia',
+      body: { ...full, pais: 'Colombia', departamento: 'Antioquia', ciudad: 'Medellín' },
+      status: '01',
+      stored: { departamento: 'Antioquia', ciudad: 'Medellín' },
+    },
+    {
+      what: 'a participant elsewhere, without department or city',
+      body: { ...full, pais: 'Perú', departamento: null, ciudad: null },
+      status: '01',
+      stored: { departamento: null, ciudad: null },
+    },
+    {
+      what: 'Colombia without a city',
+      body: { ...full, pais: 'Colombia', departamento: 'Antioquia', ciudad: null },
+      status: '0',
+      stored: { departamento: 'Antioquia', ciudad: null },
+    },
+    {
+      what: 'only a phone',
+      body: { telefono: '3001234567' },
+      status: '0',
+      stored: { telefono: '3001234567' },
+    },
+  ])('stores $what and moves the status to $status', async ({ body, status, stored }) => {
+    const res = await call('sofia@example.com', 'PATCH', '/api/user/3/', body);
+    expect(res.status).toBe(200);
+    expect(sofia()).toMatchObject(stored);
+    expect(statusOf(3)).toBe(status);
+  });
+
+  it('refuses a department that is not a text', async () => {
+    const res = await call('sofia@example.com', 'PATCH', '/api/user/3/', { departamento: 5 });
+    expect(res).toEqual({ status: 400, body: { departamento: ['No es una cadena válida.'] } });
+  });
+
+  it('leaves the status of a participant past the personal data as it is', async () => {
+    await call('mateo@example.com', 'PATCH', '/api/user/6/', { ...full, pais: 'Perú' });
+    expect(statusOf(6)).toBe('02');
+  });
+});
