@@ -6,10 +6,12 @@ import {
   participantSignOutProvider,
   participantStateProvider,
 } from '@/core/controls/participant/participant_state_notifier';
+import { sharedPreferencesProvider } from '@/core/data/datasources/local_preferences_data_source';
 import { NOTIFY_PATH } from '@/core/data/services/participant_notification_service';
 import { errorReporterProvider } from '@/core/providers/error_reporter_provider';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { ProviderContainer } from '@/lib/providers';
+import type { KeyValueStore } from '@/lib/stores';
 import { streamErrors } from '@/lib/streams';
 import { FakeIdentityVerification } from '@/platform/identity_verification';
 import { eventually, startBackendDouble } from '@/testing/backend';
@@ -34,9 +36,10 @@ const VALENTINA = { id: 5, email: 'valentina@example.com' };
 
 let uncaught: unknown[];
 let previousUncaught: (error: unknown) => void;
+let preferences: KeyValueStore;
 
 beforeEach(async () => {
-  await openMemoryStores();
+  ({ preferences } = await openMemoryStores());
   installDoubleRegistry(backend());
   uncaught = [];
   previousUncaught = streamErrors.onUncaughtError;
@@ -60,6 +63,7 @@ async function signedIn() {
         return Promise.resolve();
       }),
       participantSignOutProvider.overrideWithValue(() => Promise.resolve()),
+      sharedPreferencesProvider.overrideWithValue(preferences),
     ],
   });
   await eventually(
