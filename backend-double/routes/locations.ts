@@ -8,9 +8,7 @@ interface Locations {
   cities: { id: number; region: number; name: string }[];
 }
 
-const locations = JSON.parse(
-  readFileSync(new URL('../fixtures/locations.json', import.meta.url), 'utf8'),
-) as Locations;
+const locationsUrl = new URL('../fixtures/locations.json', import.meta.url);
 
 /** The path of the public country list, under the address the app's country-list setting names. */
 export const COUNTRIES_PATH = '/__countries/v2/all';
@@ -21,6 +19,8 @@ export const COUNTRIES_PATH = '/__countries/v2/all';
  * without a token like the real one.
  */
 export function locationRoutes({ router }: BackendContext): void {
+  // Read when the server starts, not when the module loads: component tests import the double's modules.
+  const locations = JSON.parse(readFileSync(locationsUrl, 'utf8')) as Locations;
   router.get('/api/region/', () => ({ status: 200, body: locations.regions }));
 
   router.get('/api/region/:id/cities/', (ctx) => {
