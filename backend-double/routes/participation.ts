@@ -2,6 +2,7 @@ import type { RouteResult } from '../http_router';
 import { collection, rulesOf } from '../people';
 
 import { transactionCosts } from './wallet';
+import { balancesOf } from './wallet_balance';
 
 import type { BackendContext } from './index';
 
@@ -47,12 +48,19 @@ function objectOf(v: unknown): Record<string, unknown> | undefined {
  * 200 {id, project, discount}: the discount is the percent of the first discount rule (type "3") sent, or
  * null. "payment/" takes {rule_to_apply_id (one the user got for this project), tipo_registro ("501",
  * "302", "102", "503"), transaction_cost_id (a payment bank, debit only)} and answers 200 {sub_total,
- * discounts, quvera_balance, fee, total} in cents: the platform balance pays all of a "102" payment, the
- * bank's cost is the fee. Refusals are 400 {detail}; an unknown project is 404. GET
- * "/__control/participation/received" lists the bodies both routes got, as {path, body}. A reset clears it.
+ * discounts, quvera_balance, fee, total} in cents: the participant's available balance (saldo, ganancias,
+ * abono_capital and regalos of the balance record) pays what it can of every payment, the bank's cost is the
+ * fee of what is left to pay. Refusals are 400 {detail}; an unknown project is 404. GET
+ * "/__control/participation/received" lists the bodies both routes got, as {path, body}; POST
+ * "/__control/participation/balance" {email, saldo} sets a participant's "saldo" in cents (the balance route
+ * then answers it too). A reset restores both.
  */
 export function participationRoutes({ router, state, hub }: BackendContext): void {
   const projects = () => collection<SeedProject>(state, 'projects');
+  const availableOf = (userId: number) => {
+    const r = balancesOf(state).find((b) => b.user_id === userId);
+    return r ? r.saldo + r.ganancias + r.abono_capital + r.regalos : 0;
+  };
   const issued = new Map<string, RuleToApply>();
   const received: { path: string; body: unknown }[] = [];
   let nextId = 1;
@@ -117,17 +125,30 @@ export function participationRoutes({ router, state, hub }: BackendContext): voi
             },
           ];
     const due = subTotal - discounts.reduce((sum, d) => sum + d.discount, 0);
-    const quveraBalance = tipo === '102' ? due : 0;
+    const quveraBalance = Math.max(0, Math.min(due, availableOf(user.id)));
+    const left = due - quveraBalance;
     return {
       status: 200,
       body: {
         sub_total: subTotal,
         discounts,
         quvera_balance: quveraBalance,
-        fee,
-        total: due - quveraBalance + fee,
+        fee: left > 0 ? fee : 0,
+        total: left > 0 ? left + fee : 0,
       },
     };
+  });
+
+  router.post('/__control/participation/balance', (ctx) => {
+    const b = (ctx.body ?? {}) as { email?: unknown; saldo?: unknown };
+    const user = typeof b.email === 'string' ? state.userByLogin(b.email) : undefined;
+    if (!user) return { status: 404, body: { detail: 'unknown user' } };
+    if (!isInteger(b.saldo) || b.saldo < 0)
+      return { status: 400, body: { detail: 'saldo must be whole cents' } };
+    const record = balancesOf(state).find((r) => r.user_id === user.id);
+    if (!record) return { status: 404, body: { detail: 'the user has no balance record' } };
+    record.saldo = b.saldo;
+    return { status: 200, body: { saldo: record.saldo } };
   });
 
   router.get('/__control/participation/received', () => ({ status: 200, body: { received } }));

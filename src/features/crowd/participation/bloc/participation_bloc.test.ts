@@ -191,13 +191,32 @@ describe('ParticipationBloc', () => {
         '1',
         LAURA_BALANCE,
       ]);
-      // No method chosen asks for the balance payment, which the balance covers: total 0 selects it.
-      expect([m.paymentInfo?.total, m.controller.method]).toEqual([0, PaymentMethod.quveraCash]);
+      // No method chosen asks for the balance payment; the balance pays part of it, so no method is set.
+      expect([m.paymentInfo?.quveraBalance, m.paymentInfo?.total, m.controller.method]).toEqual([
+        LAURA_BALANCE,
+        20_000_000 - LAURA_BALANCE,
+        null,
+      ]);
       expect((await participationReceived()).map((r) => [r.path, r.body])).toEqual([
         [ruleToApplyPath(TOPIC), { ombits: 4000, participant_rule_ids: [] }],
         [paymentPath(TOPIC), { rule_to_apply_id: '1', tipo_registro: '102' }],
       ]);
       expect(await channelReceived()).toEqual([{ event: 'sign_check', project: TOPIC }]);
+    });
+
+    it('selects the balance as the method when it pays the whole participation', async () => {
+      await callJson(backend().url, 'POST', '/__control/participation/balance', {
+        email: 'laura@example.com',
+        saldo: 30_000_000,
+      });
+      const flow = flowOf();
+      flow.bloc.add(new PaymentFlowStarted(project(), 2_000_000, 4000));
+      await settle(flow, 3);
+
+      expect([flow.model().paymentInfo?.total, flow.model().controller.method]).toEqual([
+        0,
+        PaymentMethod.quveraCash,
+      ]);
     });
 
     it.each([

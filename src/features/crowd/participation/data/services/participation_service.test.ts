@@ -214,11 +214,12 @@ describe('ParticipationService', () => {
       const rule = await s.getProjectRuleToApply(project(), 200, [USER_DISCOUNT]);
       const info = await s.getPayment(NEQUI, PaymentMethod.debit, rule.id, TOPIC);
 
+      // Laura's available balance, 110,000 cents, pays part of the 975,000 due after the discount.
       expect(info).toMatchObject({
         subtotalAmount: 1_000_000,
-        quveraBalance: 0,
+        quveraBalance: 110_000,
         fee: 150000,
-        total: 1_125_000,
+        total: 1_015_000,
       });
       expect(info.discounts).toEqual([new DiscountModel('Descuento del 2.5%', 25_000)]);
     });
