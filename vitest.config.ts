@@ -24,6 +24,8 @@ export default defineConfig({
           testTimeout,
           include: ['src/**/*.test.ts', 'backend-double/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/testing/setup_node.ts'],
+          // Published with extension-less ES imports, which only a bundler resolves.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {

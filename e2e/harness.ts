@@ -140,13 +140,73 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Fails on serious or critical accessibility findings of the current screen. */
-export async function expectAccessible(page: Page): Promise<void> {
+/**
+ * Colours that the app's design fixes although they fall short of 4.5:1 on their background; their contrast
+ * findings are left out by name, every other finding fails.
+ */
+export const FIXED_LOW_CONTRAST = [
+  { name: 'the unselected bottom-navigation grey', colour: '#c7c7c7' },
+  { name: 'the LabelText grey', colour: '#84888b' },
+] as const;
+
+interface AxeNodeData {
+  fgColor?: string;
+}
+
+/** Switches the app between its light and dark theme, through the hook that the test build exposes. */
+export async function switchTheme(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hook = (globalThis as { __quveraSwitchTheme?: () => void }).__quveraSwitchTheme;
+    if (!hook) throw new Error('The app exposes no theme switch (is this the test build?)');
+    hook();
+  });
+  // Let the new theme render and MUI's colour transitions finish before anything reads the colours.
+  await page.waitForTimeout(350);
+}
+
+async function currentMode(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.dataset.theme ?? 'light');
+}
+
+async function findings(page: Page): Promise<string[]> {
+  const mode = await currentMode(page);
   const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(serious, 'serious accessibility findings').toEqual([]);
+  const fixed = new Set<string>(FIXED_LOW_CONTRAST.map((f) => f.colour));
+  return result.violations.flatMap((v) => {
+    const nodes = v.nodes.filter((n) => {
+      if (v.id !== 'color-contrast') return true;
+      const data = n.any[0]?.data as AxeNodeData | undefined;
+      return !fixed.has(data?.fgColor ?? '');
+    });
+    if (nodes.length === 0) return [];
+    const where = nodes.map(
+      (n) =>
+        `${n.target.join(' ')}${n.failureSummary ? ` [${n.failureSummary.split('\n').slice(1).join(' ').trim()}]` : ''}`,
+    );
+    return [`${mode}: ${v.id} (${v.impact}): ${v.help} (${where.join(', ')})`];
+  });
+}
+
+/**
+ * Fails on any accessibility finding of the current screen, in both themes: it checks the theme shown, switches
+ * to the other one, checks again and switches back. Only the contrast of the colours in `FIXED_LOW_CONTRAST` is
+ * left out.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const found = await findings(page);
+  await switchTheme(page);
+  found.push(...(await findings(page)));
+  await switchTheme(page);
+  expect(found, 'accessibility findings').toEqual([]);
+}
+
+/** A screenshot in each theme, named `<name>-light` and `<name>-dark`; the app is left in the theme it had. */
+export async function screenshotBothThemes(page: Page, name: string): Promise<void> {
+  const first = await currentMode(page);
+  await screenshot(page, `${name}-${first}`);
+  await switchTheme(page);
+  await screenshot(page, `${name}-${first === 'dark' ? 'light' : 'dark'}`);
+  await switchTheme(page);
 }
 
 /** The seeded participant most roads sign in as. */

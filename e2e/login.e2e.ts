@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { e2eApp, expectAccessible, screenshot } from './harness';
+import { e2eApp, expectAccessible, screenshot, screenshotBothThemes } from './harness';
 
 const app = e2eApp();
 
@@ -15,7 +15,7 @@ describe('signing in', () => {
   it('shows the login page, accessible, to a signed-out person', async () => {
     await app.page.goto(app.appUrl);
     await app.page.getByLabel('Usuario o Correo electrónico').waitFor();
-    await screenshot(app.page, 'login-page');
+    await screenshotBothThemes(app.page, 'login-page');
     await expectAccessible(app.page);
   });
 

@@ -44,7 +44,7 @@ export function BottomModalBiometric({ android = isAndroidDevice() }: { android?
         <Box sx={{ height: '30px' }} />
         <LoginButton
           text="Si"
-          color={theme.palette.primary.main}
+          color={theme.palette.primaryFill}
           textColor="#ffffff"
           onPressed={() => close(true)}
         />
@@ -52,7 +52,7 @@ export function BottomModalBiometric({ android = isAndroidDevice() }: { android?
         <LoginButton
           text="No"
           color={rgba(242, 242, 242, 1)}
-          textColor={theme.palette.primary.main}
+          textColor={theme.palette.primaryFill}
           onPressed={() => close(false)}
         />
       </Box>

@@ -22,6 +22,8 @@ export function selectedLabelColor(fill: string): string {
 export function CustomActionChip({ label, onTap, selected, last, color, fontSize }: CustomActionChipProps) {
   const theme = useTheme();
   const tint = color ?? theme.palette.primary.main;
+  // White sits on the fill, so the default fill is the primary's fill tone, not the primary text colour.
+  const fill = color ?? theme.palette.primaryFill;
   return (
     <Box sx={{ display: 'inline-flex', flexShrink: 0, pr: last ? 0 : '20px' }}>
       <Chip
@@ -31,10 +33,10 @@ export function CustomActionChip({ label, onTap, selected, last, color, fontSize
         sx={{
           fontSize: `${fontSize}px`,
           fontWeight: 400,
-          color: selected ? selectedLabelColor(tint) : tint,
-          bgcolor: selected ? tint : theme.palette.background.default,
+          color: selected ? selectedLabelColor(fill) : tint,
+          bgcolor: selected ? fill : theme.palette.background.default,
           border: selected ? 'none' : `1px solid ${theme.palette.action.disabled}`,
-          '&:hover': { bgcolor: selected ? tint : theme.palette.background.default },
+          '&:hover': { bgcolor: selected ? fill : theme.palette.background.default },
         }}
       />
     </Box>

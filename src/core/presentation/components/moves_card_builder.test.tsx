@@ -137,7 +137,7 @@ describe('MovesCardBuilder', () => {
 
   it.each([
     { mode: 'light', even: 'rgb(230, 234, 239)', odd: 'rgb(255, 255, 255)' },
-    { mode: 'dark', even: 'rgb(28, 27, 31)', odd: 'rgb(36, 35, 41)' },
+    { mode: 'dark', even: 'rgb(28, 27, 30)', odd: 'rgb(43, 41, 45)' },
   ] satisfies { mode: PaletteMode; even: string; odd: string }[])(
     'alternates the row colours from the top under the $mode theme, keeping the given order',
     ({ mode, even, odd }) => {

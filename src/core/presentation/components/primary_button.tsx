@@ -34,8 +34,10 @@ export function PrimaryButton({
   const theme = useTheme();
   const enabled = onPressed !== undefined;
   const primary = theme.palette.primary.main;
+  // A filled button carries a white label, so it takes the fill tone of the primary.
+  const edge = filled ? theme.palette.primaryFill : primary;
   const fill = enabled
-    ? (color ?? (filled ? primary : theme.palette.background.paper))
+    ? (color ?? (filled ? edge : theme.palette.background.paper))
     : theme.palette.disabledColor;
   // White on the dark theme's light primary stays below a 4.5:1 contrast; there the text is near-black.
   const onFill =
@@ -55,7 +57,7 @@ export function PrimaryButton({
         padding: '0 16px',
         boxSizing: 'border-box',
         borderRadius: '6px',
-        border: enabled ? `1px solid ${primary}` : 'none',
+        border: enabled ? `1px solid ${color ?? edge}` : 'none',
         backgroundColor: fill,
         color: foreground,
         fontFamily: theme.typography.fontFamily,

@@ -22,7 +22,7 @@ export function PurpleCard({ children, padding }: PurpleCardProps) {
         boxSizing: 'border-box',
         padding: '16px 0',
         borderRadius: '15px',
-        background: `linear-gradient(to bottom, ${rgba(146, 111, 255, 1)}, ${theme.palette.primary.main})`,
+        background: `linear-gradient(to bottom, ${rgba(146, 111, 255, 1)}, ${theme.palette.primaryFill})`,
         boxShadow: cardGlow,
       })}
     >

@@ -23,15 +23,39 @@ export class ThemeNotifier extends StateNotifier<Theme> {
     const next: PaletteMode = this.state.palette.mode === 'dark' ? 'light' : 'dark';
     // The write is not awaited: the store keeps the choice in memory at once and never rejects.
     void this.reader.read(localPreferencesDataSourceProvider).saveTema(next === 'dark');
+    mirrorForFirstFrame(next);
     this.state = quveraTheme(next);
   }
+}
+
+/**
+ * Mirrors the brightness where the page's boot script reads it before any app code runs (the stored choice
+ * lives in the preferences plugin, which is asynchronous on a phone), so the next start paints the right
+ * background from its first frame.
+ */
+function mirrorForFirstFrame(mode: PaletteMode): void {
+  try {
+    globalThis.localStorage?.setItem('quvera.themeMode', mode);
+    if (typeof document !== 'undefined') document.documentElement.dataset.theme = mode;
+  } catch {
+    // Storage refused: only the first frame of the next start is affected.
+  }
+}
+
+interface ThemeTestHook {
+  /** Switches the theme from an end-to-end test, which checks every screen in both brightnesses. */
+  __quveraSwitchTheme?: () => void;
 }
 
 /** The app's theme: dark when "themeMode" holds true, light when it holds false or nothing. */
 export const themeProvider = stateNotifierProvider(
   (ref) => {
     const dark = ref.watch(localPreferencesDataSourceProvider).getTema() ?? false;
-    return new ThemeNotifier(ref.container, quveraTheme(dark ? 'dark' : 'light'));
+    mirrorForFirstFrame(dark ? 'dark' : 'light');
+    const notifier = new ThemeNotifier(ref.container, quveraTheme(dark ? 'dark' : 'light'));
+    if (__APP_ENV__ === 'test')
+      (globalThis as ThemeTestHook).__quveraSwitchTheme = () => notifier.switchTheme();
+    return notifier;
   },
   { name: 'themeProvider', dependencies: [localPreferencesDataSourceProvider] },
 );

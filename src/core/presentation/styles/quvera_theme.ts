@@ -8,9 +8,19 @@ declare module '@mui/material/styles' {
   interface Palette {
     /** The fill of disabled controls (a disabled `PrimaryButton`, the greyed `CustomTextField`). */
     disabledColor: string;
+    /**
+     * The fill behind white labels (a filled `PrimaryButton`, a selected step). The brand colour in the light
+     * theme; in the dark one a deeper tone of it, because the dark primary is light enough for text on dark
+     * surfaces and white would not read on it.
+     */
+    primaryFill: string;
+    /** The grey of secondary texts and thin rules (the divider with a text). */
+    mutedText: string;
   }
   interface PaletteOptions {
     disabledColor?: string;
+    primaryFill?: string;
+    mutedText?: string;
   }
 }
 
@@ -18,13 +28,26 @@ declare module '@mui/material/styles' {
 export const brandColor = rgba(106, 64, 237, 1);
 
 /**
- * The dark theme's primary: the brand colour lightened towards white by 35 %, so it keeps its contrast on
- * dark surfaces.
+ * Colours derived from the brand colour by Material's tonal palettes (HCT): the dark scheme's primary (tone
+ * 80) and primary container (tone 30), and the neutral surfaces of the dark scheme (tones 10 and 17). They are
+ * written out rather than computed at start-up, so the colour library stays out of the bundle;
+ * `quvera_theme.test.ts` derives them again and checks them, and checks that every label colour the app fixes
+ * passes WCAG AA on them.
  */
-export const brandColorDark = rgba(158, 131, 243, 1);
+export const derivedColours = {
+  darkPrimary: '#cbbeff',
+  darkPrimaryContainer: '#4b0acf',
+  darkBackground: '#1c1b1e',
+  darkSurface: '#2b292d',
+} as const;
+
+/** The dark theme's primary: the dark variant that the colour scheme derives from the brand colour. */
+export const brandColorDark = derivedColours.darkPrimary;
 
 interface ModeColours {
   primary: string;
+  primaryFill: string;
+  mutedText: string;
   background: string;
   paper: string;
   bodyText: string;
@@ -41,6 +64,8 @@ interface ModeColours {
 const colours: Record<PaletteMode, ModeColours> = {
   light: {
     primary: brandColor,
+    primaryFill: brandColor,
+    mutedText: rgba(97, 97, 97, 1),
     background: rgba(250, 249, 255, 1),
     paper: rgba(255, 255, 255, 1),
     bodyText: rgba(75, 80, 85, 1),
@@ -55,8 +80,10 @@ const colours: Record<PaletteMode, ModeColours> = {
   },
   dark: {
     primary: brandColorDark,
-    background: rgba(28, 27, 31, 1),
-    paper: rgba(36, 35, 41, 1),
+    primaryFill: derivedColours.darkPrimaryContainer,
+    mutedText: rgba(189, 189, 189, 1),
+    background: derivedColours.darkBackground,
+    paper: derivedColours.darkSurface,
     bodyText: rgba(230, 230, 230, 1),
     displayText: rgba(204, 204, 204, 1),
     error: rgba(255, 180, 171, 1),
@@ -93,6 +120,8 @@ export function buildQuveraTheme(mode: PaletteMode): Theme {
         background: { default: c.background, paper: c.paper },
         text: { primary: c.bodyText },
         disabledColor: c.disabled,
+        primaryFill: c.primaryFill,
+        mutedText: c.mutedText,
       },
       typography: {
         fontFamily: POPPINS,
@@ -125,6 +154,19 @@ export function buildQuveraTheme(mode: PaletteMode): Theme {
               color: c.unselected,
               '&.Mui-selected': { color: theme.palette.primary.main },
             }),
+          },
+        },
+        // White labels on contained buttons: they take the fill tone of the primary.
+        MuiButton: {
+          styleOverrides: {
+            root: ({ ownerState, theme }) =>
+              ownerState.variant === 'contained' && (ownerState.color ?? 'primary') === 'primary'
+                ? {
+                    backgroundColor: theme.palette.primaryFill,
+                    color: '#ffffff',
+                    '&:hover': { backgroundColor: theme.palette.primaryFill },
+                  }
+                : {},
           },
         },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 10 } } },

@@ -83,7 +83,7 @@ export function CredentialsLoginButton() {
   if (!(form instanceof FormGroup)) throw new Error('CredentialsLoginButton needs the login form');
   return (
     <LoginButton
-      color={theme.palette.primary.main}
+      color={theme.palette.primaryFill}
       text="Iniciar sesión"
       textColor="#ffffff"
       onPressed={() => {

@@ -113,7 +113,7 @@ function SendButton({ form, state }: { form: ReturnType<typeof resetPasswordForm
   const valid = useFormControl(form).valid;
   return (
     <LoginButton
-      color={theme.palette.primary.main}
+      color={theme.palette.primaryFill}
       text={state.equals(ResetPassState.success) ? '' : CAPTION}
       label={CAPTION}
       textColor={email.valid ? '#ffffff' : undefined}
@@ -147,7 +147,7 @@ function ResultDialog({ title, message }: { title: string; message: string }) {
       <BodyText.bold text={title} textAlign="center" />
       <BodyText text={message} size={14} textAlign="center" />
       <LoginButton
-        color={theme.palette.primary.main}
+        color={theme.palette.primaryFill}
         text="Ok"
         textColor="#ffffff"
         onPressed={() => close(true)}

@@ -115,7 +115,7 @@ function FinishButton({ text, onPressed }: { text: string; onPressed: () => void
         height: '50px',
         flexShrink: 0,
         borderRadius: '6px',
-        backgroundColor: theme.palette.primary.main,
+        backgroundColor: theme.palette.primaryFill,
         boxShadow: theme.shadows[2],
         color: '#ffffff',
         fontFamily: theme.typography.fontFamily,

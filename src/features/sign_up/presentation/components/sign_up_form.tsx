@@ -141,7 +141,7 @@ export function SignUpForm() {
         <PersonalDataAuthorization />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <LoginButton
-            color={theme.palette.primary.main}
+            color={theme.palette.primaryFill}
             textColor="white"
             text="Crea tu cuenta"
             onPressed={valid && !loading ? submit : undefined}

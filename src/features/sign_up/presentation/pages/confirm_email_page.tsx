@@ -59,7 +59,7 @@ export function EmailAdvice() {
       />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <LoginButton
-          color={theme.palette.primary.main}
+          color={theme.palette.primaryFill}
           textColor="white"
           text="Reenviar correo de confirmación"
           onPressed={() => {
@@ -83,7 +83,7 @@ function EmailSentSheet({ close }: { close: OverlayClose<unknown> }) {
           textAlign="center"
         />
         <LoginButton
-          color={theme.palette.primary.main}
+          color={theme.palette.primaryFill}
           textColor="white"
           text="OK"
           onPressed={() => close()}
@@ -137,7 +137,7 @@ export function SendEmailForm() {
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <LoginButton
-            color={theme.palette.primary.main}
+            color={theme.palette.primaryFill}
             textColor="white"
             text="Enviar"
             onPressed={email.valid ? send : undefined}
