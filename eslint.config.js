@@ -28,6 +28,7 @@ const seams = [
   'src/features/crowd/wallet/data/transfer_controller/validators.ts', // sign-up and change of password check the typed-twice password with confirmPassword
   'src/features/authentication/control/auth_service.ts', // the session: router, login and sign-up holders, sign-out
   'src/features/authentication/control/auth_state.ts', // the session's states, which those readers match on
+  'src/features/authentication/control/sign_out_notice.ts', // the login page says why the app signed the person out
   'src/features/authentication/data/repositories/user_credentials_repository_impl.ts', // every sign-in runs through it
   'src/features/authentication/data/services/user_credentials_local_service.ts', // the kit's profile image reads the stored access token
   'src/features/authentication/data/repositories/local_auth_impl.ts', // the biometric flags the login holder reads

@@ -181,7 +181,7 @@ async function findings(page: Page): Promise<string[]> {
     if (nodes.length === 0) return [];
     const where = nodes.map(
       (n) =>
-        `${n.target.join(' ')}${n.failureSummary ? ` [${n.failureSummary.split('\n').slice(1).join(' ').trim()}]` : ''}`,
+        `${n.html.slice(0, 100)}${n.failureSummary ? ` [${n.failureSummary.split('\n').slice(1).join(' ').trim()}]` : ''}`,
     );
     return [`${mode}: ${v.id} (${v.impact}): ${v.help} (${where.join(', ')})`];
   });

@@ -26,6 +26,8 @@ import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
 import { authProvider } from './features/authentication/control/auth_service';
+import { signOutNoticeProvider, signOutNoticeText } from './features/authentication/control/sign_out_notice';
+import { userCredentialsLocalServiceProvider } from './features/authentication/data/services/user_credentials_local_service';
 import { LoginPage } from './features/log_in/presentation/pages/login_page';
 import {
   createNavigation,
@@ -63,9 +65,12 @@ export function rootOverrides({
     sharedPreferencesProvider.overrideWithValue(preferences),
     themeProvider,
     errorReporterProvider.overrideWithValue(reportError),
-    participantSignOutProvider.overrideWith(
-      (ref) => (automatic: boolean) => ref.read(authProvider.notifier).logedOut(automatic),
-    ),
+    participantSignOutProvider.overrideWith((ref) => async (automatic, failure) => {
+      const hadSession = ref.read(userCredentialsLocalServiceProvider).getUserCredentials() !== null;
+      await ref.read(authProvider.notifier).logedOut(automatic);
+      if (automatic && hadSession)
+        ref.read(signOutNoticeProvider.notifier).state = signOutNoticeText(failure);
+    }),
   ];
 }
 

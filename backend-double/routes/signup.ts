@@ -93,6 +93,15 @@ export function signUpRoutes({ router, state }: BackendContext): void {
         date_joined: new Date().toISOString(),
       };
       state.data.users.push(user);
+      // The platform creates the participant record with the account: not yet validated, no document.
+      collection(state, 'participants').push({
+        user_id: user.id,
+        doc_type: '',
+        doc_number: '',
+        profile_picture: '',
+        status: '0',
+        xp: 0,
+      });
       mailKey(user);
       return { status: 201, body: { detail: SIGNUP_VERIFICATION_SENT } };
     },

@@ -73,6 +73,8 @@ function BottomSheetOverlay({ overlays, entry }: OverlayProps) {
     <SwipeableDrawer
       anchor="bottom"
       open={open}
+      // Sheets stack with dialogs, above the pushed pages (which lie just above the toolkit's drawer layer).
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       disableSwipeToOpen
       onOpen={() => {}}
       // A swipe down closes with no reason; only a tap on the backdrop obeys `dismissible`.
@@ -93,8 +95,18 @@ function BottomSheetOverlay({ overlays, entry }: OverlayProps) {
   );
 }
 
-function surface(backgroundColor: string | undefined): { bgcolor?: string; backgroundImage?: string } {
-  return backgroundColor === undefined ? {} : { bgcolor: backgroundColor, backgroundImage: 'none' };
+/** The surface of an overlay; a transparent one also drops the paper's shadow, so only its content shows. */
+function surface(backgroundColor: string | undefined): {
+  bgcolor?: string;
+  backgroundImage?: string;
+  boxShadow?: string;
+} {
+  if (backgroundColor === undefined) return {};
+  return {
+    bgcolor: backgroundColor,
+    backgroundImage: 'none',
+    ...(backgroundColor === 'transparent' && { boxShadow: 'none' }),
+  };
 }
 
 function OverlayBody({

@@ -1,6 +1,7 @@
 import { localPreferencesDataSourceProvider } from '@/core/data/datasources/local_preferences_data_source';
 import type { ParticipantModel } from '@/core/data/models/participant_model';
 import { participantRepositoryProvider } from '@/core/data/repositories/participant_repository_impl';
+import type { Failure } from '@/core/domain/failures';
 import { locationProvider } from '@/core/providers/location_provider';
 import {
   ChangeNotifier,
@@ -24,10 +25,11 @@ import {
 export const RECHECK_DELAY_MS = 240_000;
 
 /**
- * How a failed load signs the user out: the session's `logedOut`. The session depends on this notifier, so
- * the composition root provides it (overriding this provider) instead of the notifier importing the session.
+ * How a failed load signs the user out: the session's `logedOut`, told the load's failure so the person can
+ * be told why. The session depends on this notifier, so the composition root provides it (overriding this
+ * provider) instead of the notifier importing the session.
  */
-export const participantSignOutProvider = provider<(automatic: boolean) => Promise<void>>(
+export const participantSignOutProvider = provider<(automatic: boolean, failure?: Failure) => Promise<void>>(
   () => {
     throw new Error('No session sign-out was provided to the participant state');
   },
@@ -79,7 +81,7 @@ export class ParticipantNotifier extends StateNotifier<ParticipantState> {
     const result = await this.reader.read(participantRepositoryProvider).getUser();
     if (!this.mounted) return;
     if (result.isLeft()) {
-      await this.reader.read(participantSignOutProvider)(true);
+      await this.reader.read(participantSignOutProvider)(true, result.value);
       if (this.mounted) this.state = new ParticipantLoadError();
       return;
     }

@@ -20,7 +20,8 @@ export function spinnerThickness(strokePx: number): number {
 
 /**
  * The busy cover: a layer over the whole screen that takes every tap, with a spinner, a 10-px gap and the
- * message centred on it.
+ * message centred on it. It lies over the pages and below dialogs and sheets, so a question asked while an
+ * operation runs (the biometric offer after a first sign-in) can still be answered.
  */
 export function LoadingBlackDrop({ message, color = rgba(0, 0, 0, 0.45) }: LoadingBlackDropProps) {
   return (
@@ -32,7 +33,7 @@ export function LoadingBlackDrop({ message, color = rgba(0, 0, 0, 0.45) }: Loadi
       sx={{
         position: 'fixed',
         inset: 0,
-        zIndex: (theme) => theme.zIndex.modal + 1,
+        zIndex: (theme) => theme.zIndex.modal - 1,
         backgroundColor: color,
         display: 'flex',
         flexDirection: 'column',

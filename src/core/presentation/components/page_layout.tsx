@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { rgba } from '../styles/rgba';
 
 import { AppBarHeightContext } from './app_bar_height';
+import { MainLandmark } from './main_landmark';
 import { TitleText } from './title_text';
 import { useClosePage } from './use_close_page';
 
@@ -53,9 +54,9 @@ export function PageLayout({ body, title }: PageLayoutProps) {
         <TitleText text={title} size={17} color="#ffffff" component="h1" textAlign="center" />
       </Box>
       <AppBarHeightContext value={HEADER_HEIGHT}>
-        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <MainLandmark sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           {body}
-        </Box>
+        </MainLandmark>
       </AppBarHeightContext>
     </Box>
   );

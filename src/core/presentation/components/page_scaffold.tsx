@@ -5,6 +5,7 @@ import { useTheme, type PaletteMode } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { AppBarHeightContext } from './app_bar_height';
+import { MainLandmark } from './main_landmark';
 import { TitleText } from './title_text';
 import { useClosePage } from './use_close_page';
 
@@ -81,9 +82,9 @@ export function PageScaffold({
         </Box>
       )}
       <AppBarHeightContext value={showAppBar ? toolbarHeight : undefined}>
-        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <MainLandmark sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           {body}
-        </Box>
+        </MainLandmark>
       </AppBarHeightContext>
       {bottomAction !== undefined && (
         <Box

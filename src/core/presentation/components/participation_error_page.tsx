@@ -6,6 +6,7 @@ import { rgba } from '../styles/rgba';
 
 import { BodyText } from './body_text';
 import { ErrorDetails } from './error_details';
+import { MainLandmark } from './main_landmark';
 import { PawCard } from './paw_card';
 import { useClosePage } from './use_close_page';
 
@@ -17,8 +18,7 @@ export const PARTICIPATION_SUPPORT_MESSAGE =
 export function ParticipationErrorPage({ errorText }: { errorText: string }) {
   const close = useClosePage();
   return (
-    <Box
-      component="main"
+    <MainLandmark
       sx={{
         minHeight: '100dvh',
         overflowY: 'auto',
@@ -44,6 +44,6 @@ export function ParticipationErrorPage({ errorText }: { errorText: string }) {
           Volver al inicio
         </Button>
       </Box>
-    </Box>
+    </MainLandmark>
   );
 }

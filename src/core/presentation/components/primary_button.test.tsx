@@ -47,6 +47,7 @@ describe('PrimaryButton', () => {
     renderKit(<PrimaryButton filled text="Siguiente" onPressed={() => {}} />);
     const content = screen.getByText('Siguiente').parentElement!;
     expect(content).toHaveStyle({ gap: '12px' });
-    expect(content.children).toHaveLength(2);
+    expect(content.children[0]).toHaveAttribute('data-gap');
+    expect(content.children[1]).toHaveTextContent('Siguiente');
   });
 });

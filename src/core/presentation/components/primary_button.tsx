@@ -80,6 +80,8 @@ export function PrimaryButton({
         <Box component="span" sx={{ fontSize: '14px', fontWeight: 500, lineHeight: 1.4 }}>
           {text}
         </Box>
+        {/* Without an icon the gap before the text stays; the same space after it keeps the text centred. */}
+        {!Icon && <span data-gap="" />}
       </Box>
     </ButtonBase>
   );

@@ -7,6 +7,7 @@ import { rgba } from '../styles/rgba';
 
 import { BodyText } from './body_text';
 import { ErrorDetails } from './error_details';
+import { MainLandmark } from './main_landmark';
 import { PawCard } from './paw_card';
 import { PrimaryButton } from './primary_button';
 
@@ -43,14 +44,14 @@ export function ResultPage({
 }: ResultPageProps) {
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <Box component="main" sx={{ overflowY: 'auto' }}>
+      <MainLandmark sx={{ overflowY: 'auto' }}>
         {error ? (
           <ErrorResult errorText={errorText} title={title} subtitle={subtitle} details={details} />
         ) : (
           <SuccessResult title={title} subtitle={subtitle} details={details} />
         )}
         <Box data-testid="result-end-space" sx={{ height: '100px' }} />
-      </Box>
+      </MainLandmark>
       {showButton && (
         <Box sx={{ position: 'fixed', left: '30px', right: '30px', bottom: '40px', paddingTop: '20px' }}>
           <PrimaryButton filled text={buttonText} onPressed={onButtonPressed} height={50} width="100%" />

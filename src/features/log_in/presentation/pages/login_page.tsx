@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
 
 import { GeneralFailure } from '@/core/domain/failures';
 import { showAlertError } from '@/core/presentation/components/alert_error';
@@ -12,6 +13,7 @@ import { TitleText } from '@/core/presentation/components/title_text';
 import { useRealHeight } from '@/core/presentation/styles/display_size';
 import { devLog } from '@/core/utils/developer_log';
 import { authListenableProvider } from '@/features/authentication/control/auth_service';
+import { signOutNoticeProvider } from '@/features/authentication/control/sign_out_notice';
 import { localAuthRepositoryProvider } from '@/features/authentication/data/repositories/local_auth_impl';
 import { userCredentialsRepositoryProvider } from '@/features/authentication/data/repositories/user_credentials_repository_impl';
 import { ConfirmEmailPage } from '@/features/sign_up/presentation/pages/confirm_email_page';
@@ -51,6 +53,13 @@ export function LoginPage() {
   useListen(loginStateProvider, (_previous, next) => {
     if (next instanceof LoginFailure) snackBars.show(next.error);
   });
+  // After a sign-out that the app made on its own, say why once.
+  useEffect(() => {
+    const notice = ref.container.read(signOutNoticeProvider);
+    if (notice === null) return;
+    ref.container.read(signOutNoticeProvider.notifier).state = null;
+    snackBars.show(notice);
+  }, [ref, snackBars]);
   if (info.confirmEmail) return <ConfirmEmailPage />;
   const loading = state instanceof LoginLoading;
   return (

@@ -147,10 +147,7 @@ export function SignUpForm() {
             onPressed={valid && !loading ? submit : undefined}
           />
         </Box>
-        <Box
-          component="p"
-          sx={{ ...textSx({ color: undefined, size: 12, weight: 300, textAlign: 'center' }), margin: 0 }}
-        >
+        <Box component="p" sx={textSx({ color: undefined, size: 12, weight: 300, textAlign: 'center' })}>
           {'¿Ya tienes una cuenta en Quvera? '}
           <Link
             component="button"

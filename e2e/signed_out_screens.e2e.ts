@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { webSecureStoragePrefix } from '../src/platform/secure_storage/web';
+
+import { e2eApp, expectAccessible, screenshotBothThemes } from './harness';
+
+const app = e2eApp();
+
+const WIDTHS = [360, 430] as const;
+
+/** Screenshots in both themes at each phone width, and axe in both themes at the first one. */
+async function look(name: string): Promise<void> {
+  await expectAccessible(app.page);
+  for (const width of WIDTHS) {
+    await app.page.setViewportSize({ width, height: 844 });
+    await screenshotBothThemes(app.page, `${name}-${width}`);
+  }
+  await app.page.setViewportSize({ width: 390, height: 844 });
+}
+
+async function storeSession(email: string): Promise<void> {
+  const tokens = await app.control<{ access_token: string; refresh_token: string }>(
+    'POST',
+    '/__control/tokens',
+    {
+      email,
+    },
+  );
+  await app.page.addInitScript(
+    ({ key, value }) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { key: `${webSecureStoragePrefix}CAHED_USER_CREDENTIALS`, value: JSON.stringify(tokens) },
+  );
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(app.appUrl);
+  await page.getByLabel('Usuario o Correo electrónico').waitFor();
+}
+
+async function signUp(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Crea tu cuenta' }).click();
+  await page.getByLabel('Nombre', { exact: true }).fill('Camila');
+  await page.getByLabel('Apellido').fill('Rojas');
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).last().fill('Solar2024*');
+  await page.getByLabel('Confirma tu contraseña').fill('Solar2024*');
+  await page.getByLabel('Acepto la Política de Tratamiento de Datos Personales').check();
+  await page.getByLabel('Acepto los Términos y Condiciones de uso de la plataforma.').check();
+}
+
+describe('the signed-out screens as a person sees them', () => {
+  it('draws the login, sign-up and password-reset pages in both themes at both widths, accessible', async () => {
+    const { page } = app;
+    await openLogin(page);
+    await look('signed-out-login');
+
+    await page.getByRole('button', { name: 'Crea tu cuenta' }).click();
+    await page.getByLabel('Correo electrónico', { exact: true }).fill('no-es-correo');
+    // Touch the name field and leave it empty, so both messages show.
+    await page.getByLabel('Nombre', { exact: true }).focus();
+    await page.getByLabel('Nombre', { exact: true }).blur();
+    await look('signed-out-sign-up');
+    // The way back to the login page is a small text, not a body-sized one.
+    const size = await page
+      .getByText('¿Ya tienes una cuenta en Quvera?')
+      .evaluate((el) => getComputedStyle(el).fontSize);
+    expect(size).toBe('12px');
+    await page.getByRole('button', { name: 'Inicia sesión' }).click();
+
+    await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+    await page.getByRole('button', { name: 'Recuperar mi contraseña' }).waitFor();
+    await look('signed-out-reset-password');
+  });
+
+  it('keeps the wallet sign-in sheet scrollable with its actions on screen when tapped', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Ingresar con Metamask' }).click();
+    const sheet = page.getByRole('presentation').getByLabel('Enlazar billetera');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    const action = page.getByRole('button', { name: 'Ya tengo una cuenta Quvera' });
+    await action.scrollIntoViewIfNeeded();
+    const box = await action.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(640);
+    await expectAccessible(page);
+    await screenshotBothThemes(page, 'signed-out-wallet-sheet-360');
+    await action.click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('lets a newly registered account in after the confirmation link', async () => {
+    const { page } = app;
+    const email = 'camila.rojas@example.com';
+    await openLogin(page);
+    await signUp(page, email);
+    await page.getByRole('button', { name: 'Crea tu cuenta' }).last().click();
+    await page.getByRole('heading', { name: 'Verifica tu correo electrónico' }).waitFor();
+    await look('signed-out-confirm-email');
+
+    const mail = await app.control<{ value: string }>(
+      'GET',
+      `/__control/mail?to=${encodeURIComponent(email)}&kind=confirmation`,
+    );
+    await page.goto(`${app.appUrl}/verificacion?key=${encodeURIComponent(mail.value)}`);
+    await page.getByText('Tu correo ha sido verificado').waitFor();
+    await look('signed-out-email-verified');
+    await page.getByRole('button', { name: 'Inicia sesión' }).click();
+
+    await page.getByLabel('Usuario o Correo electrónico').fill(email);
+    await page.getByLabel('Contraseña', { exact: true }).fill('Solar2024*');
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    // The first sign-in on this phone offers biometric sign-in; the sheet's answer is tapped.
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Entendido' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByText('Omitir').waitFor();
+    await look('onboarding-intro');
+  });
+
+  it.each([
+    { fault: { status: 500, times: 3 }, text: 'Ups, no se ha podido contactar con el servidor' },
+    { fault: { status: 401, times: 5 }, text: 'Por favor inicia sesión' },
+  ])(
+    'says why the app signed the person out when the start fails with $fault.status',
+    async ({ fault, text }) => {
+      const { page } = app;
+      await storeSession('laura@example.com');
+      await app.control('POST', '/__control/faults', {
+        method: 'GET',
+        path: '/api/inversionista/info/',
+        ...fault,
+      });
+      if (fault.status === 401) {
+        await app.control('POST', '/__control/faults', { path: '/api/accounts/token/refresh/', status: 401 });
+      }
+      await page.goto(app.appUrl);
+      await page.getByText(text).waitFor();
+      await page.getByLabel('Usuario o Correo electrónico').waitFor();
+    },
+  );
+
+  it('shows the start-up issue notice as a centred card with nothing behind it', async () => {
+    const { page } = app;
+    await storeSession('laura@example.com');
+    await page.goto(app.appUrl);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    expect(await dialog.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    const button = page.getByRole('button', { name: 'Entendido' });
+    const label = button.getByText('Entendido');
+    const [b, l] = [await button.boundingBox(), await label.boundingBox()];
+    expect(Math.abs(b!.x + b!.width / 2 - (l!.x + l!.width / 2))).toBeLessThanOrEqual(1);
+    await look('signed-in-issue-notice');
+  });
+});
