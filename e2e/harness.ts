@@ -189,15 +189,22 @@ async function findings(page: Page): Promise<string[]> {
 
 /**
  * Fails on any accessibility finding of the current screen, in both themes: it checks the theme shown, switches
- * to the other one, checks again and switches back. Only the contrast of the colours in `FIXED_LOW_CONTRAST` is
+ * to the other one, checks again and switches back (a page outside the app is checked as it is drawn). Only the contrast of the colours in `FIXED_LOW_CONTRAST` is
  * left out.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   const found = await findings(page);
-  await switchTheme(page);
-  found.push(...(await findings(page)));
-  await switchTheme(page);
+  // A test page outside the app (a component gallery) draws its themes itself and has no switch.
+  if (await hasThemeSwitch(page)) {
+    await switchTheme(page);
+    found.push(...(await findings(page)));
+    await switchTheme(page);
+  }
   expect(found, 'accessibility findings').toEqual([]);
+}
+
+async function hasThemeSwitch(page: Page): Promise<boolean> {
+  return page.evaluate(() => '__quveraSwitchTheme' in globalThis);
 }
 
 /** A screenshot in each theme, named `<name>-light` and `<name>-dark`; the app is left in the theme it had. */
