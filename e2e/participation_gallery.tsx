@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type PaletteMode } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 
+import { BlackCard } from '@/core/presentation/components/black_card';
 import { quveraTheme } from '@/core/presentation/styles/quvera_theme';
 import { PaymentMethod } from '@/core/utils/enums';
 import { ParticipationBloc } from '@/features/crowd/participation/bloc/participation_bloc';
@@ -18,6 +19,7 @@ import {
   benefitOverrides,
   ShownParticipationBloc,
 } from '@/features/crowd/participation/presentation/components/participation_testing';
+import { ParticipationTimer } from '@/features/crowd/participation/presentation/components/participation_timer';
 import { ReferralTimer } from '@/features/crowd/participation/presentation/components/referral_code_timer';
 import { BlocProvider } from '@/lib/bloc';
 import { createNavigation, NavigationProvider, OverlayHost, PageStackView } from '@/lib/navigation';
@@ -38,6 +40,9 @@ void bloc.show(
     }),
   ),
 );
+
+const shortFlow = new ShownParticipationBloc();
+void shortFlow.show(new ParticipationOnPaymentFlow(ParticipationOnPaymetFlowModel.initial()));
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
@@ -61,6 +66,13 @@ createRoot(root).render(
               />
               <PaymentResumeTableBuilder title="Resumen de pago" />
               <ReferralTimer />
+              {/* Three seconds, so the end's notice opens while the test watches; a flow of its own, as each
+                  flow has one countdown. */}
+              <BlocProvider value={shortFlow} token={ParticipationBloc}>
+                <BlackCard padding={15}>
+                  <ParticipationTimer minutes={0.05} />
+                </BlackCard>
+              </BlocProvider>
             </Box>
           </BlocProvider>
         </PageStackView>

@@ -29,7 +29,7 @@ afterAll(async () => {
 
 describe('the participation summary', () => {
   it.each(['light', 'dark'] as const)(
-    'opens its details and explanations on a tap in the %s theme',
+    'opens its details, explanations and the countdown’s notice on a tap in the %s theme',
     async (mode) => {
       const { page } = app;
       await page.goto(`${pageUrl}?mode=${mode}`);
@@ -49,6 +49,15 @@ describe('the participation summary', () => {
 
       await expectAccessible(page);
       await screenshot(page, `participation-summary-${mode}`);
+
+      // The page's short countdown ends after three seconds and opens the notice.
+      const notice = page.getByRole('dialog', { name: '¡Hoy es tu dia de suerte!' });
+      await expect.poll(() => notice.isVisible(), { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+      await page.screenshot({ path: `e2e/screenshots/participation-notice-${mode}.png` });
+      await notice.getByRole('button', { name: 'OK' }).tap();
+      await expect.poll(() => notice.count()).toBe(0);
     },
   );
 });
