@@ -39,6 +39,7 @@ async function openHub(email: string, theme: 'light' | 'dark' = 'light'): Promis
 async function choose(page: Page, label: string, option: string, nth = 0) {
   await page.getByRole('combobox', { name: label }).nth(nth).click();
   await page.getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
 /** The participant record as the double now holds it. */
@@ -126,6 +127,27 @@ describe('the validation hub', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Continuar con tu participación' }).click();
     await page.getByRole('heading', { name: 'Validación exitosa' }).waitFor({ state: 'detached' });
+  });
+
+  it('saves the personal data of a participant outside Colombia, with a plain address and no department or city', async () => {
+    const page = await openHub('camilo@example.com', 'dark');
+    await page.getByText('Cuéntanos un poco más de ti').waitFor();
+    // The record has an e-mail, so none is asked for.
+    expect(await page.getByLabel('Correo electrónico').count()).toBe(0);
+    await choose(page, 'País de residencia', 'Perú');
+    expect(await page.getByRole('combobox', { name: 'Departamento' }).count()).toBe(0);
+    await page.getByLabel('Dirección').fill('Av. Larco 1150, Miraflores');
+    await page.getByLabel('Telefono').fill('987654321');
+    await screenshot(page, 'validation-personal-data-dark');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByRole('button', { name: 'Verificarme' }).waitFor();
+    expect(await recordOf('camilo@example.com')).toMatchObject({
+      status: '01',
+      direccion: 'Av. Larco 1150, Miraflores',
+      pais: 'Perú',
+      ciudad: '',
+    });
   });
 
   it('shows the failure page of a rejected verification, after a cancelled flow left the start page as it was', async () => {

@@ -62,12 +62,12 @@ const users: UserRepository = {
 };
 const channel = { disconectSocket: () => Promise.resolve() } as unknown as ParticipantRepository;
 
-function renderHub(state: ParticipantState) {
+function renderHub(state: ParticipantState, user = participant.userInstance) {
   const notifier = new FixedNotifier(state);
   const kit = renderKit(<></>, {
     overrides: [
       participantStateProvider.overrideWithValue(notifier),
-      userProvider.overrideWithValue(participant.userInstance),
+      userProvider.overrideWithValue(user),
       userRepositoryProvider.overrideWithValue(users),
       locationDataRepositoryProvider.overrideWithValue(noLists),
       participantRepositoryProvider.overrideWithValue(channel),
@@ -114,6 +114,19 @@ describe('ValidationPage', () => {
     // A reload from the backend, which still holds "0", brings the start card back.
     act(() => hub.notifier.set(loaded('0')));
     expect(await screen.findByRole('button', { name: 'Continuar' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { record: '', asked: true },
+    { record: 'laura@example.com', asked: false },
+  ])('asks for an e-mail only when the record has none ("$record")', async ({ record, asked }) => {
+    const json = {
+      ...fixture,
+      user_instance: { ...fixture.user_instance, user: { ...fixture.user_instance.user, email: record } },
+    };
+    renderHub(loaded('initial'), ParticipantModel.fromJson(json).userInstance);
+    await screen.findByText('Cuéntanos un poco más de ti');
+    expect(screen.queryByLabelText('Correo electrónico') !== null).toBe(asked);
   });
 
   it('sends nothing for an invalid form', async () => {
