@@ -45,7 +45,10 @@ export function startBackendProcess(): () => BackendAddress {
     address = { url: `http://127.0.0.1:${port}`, wsUrl: `ws://127.0.0.1:${port}` };
   }, 30_000);
   beforeEach(async () => {
-    const res = await fetch(`${address!.url}/__control/reset`, { method: 'POST' });
+    const reset = () => fetch(`${address!.url}/__control/reset`, { method: 'POST' });
+    // A kept-alive connection that the double closes just as the reset goes out fails at once, before the
+    // double saw anything; the retry goes out on a fresh connection.
+    const res = await reset().catch(() => reset());
     if (!res.ok) throw new Error(`The double's reset answered ${res.status}`);
   });
   afterAll(() => {
