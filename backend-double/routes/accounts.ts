@@ -85,7 +85,8 @@ export function accountRoutes({ router, state }: BackendContext): void {
       const v = texts(ctx.body, ['login', 'password']);
       if (isResult(v)) return v;
       const user = state.userByLogin(v.login!);
-      if (!user || user.password !== v.password) {
+      // A deactivated account signs in no more, and is refused as a wrong password is.
+      if (!user || user.password !== v.password || (user as { is_active?: boolean }).is_active === false) {
         return { status: 400, body: { non_field_errors: [LOGIN_REFUSED] } };
       }
       if (user.email_confirmed === false)

@@ -4,6 +4,7 @@ import type { RouteResult } from '../http_router';
 import type { BackendState, SeedUser } from '../state';
 
 import { certificateYears } from './downloads';
+import { balancesOf } from './wallet_balance';
 
 import type { BackendContext } from './index';
 
@@ -26,6 +27,12 @@ interface ProfileFields {
   is_active?: boolean;
 }
 
+/** A text the test build handed to the phone's clipboard or share sheet. */
+export interface SharedText {
+  kind: 'copy' | 'share';
+  text: string;
+}
+
 const fieldsOf = (user: SeedUser) => user as SeedUser & ProfileFields;
 
 /**
@@ -34,8 +41,13 @@ const fieldsOf = (user: SeedUser) => user as SeedUser & ProfileFields;
  * active), the benefit received as a referred user (204 unless POST "/__control/referral-benefit"
  * {email, benefit} set a body for the user) and the tax-certificate years (those of the download route).
  * POST "/api/accounts/password/change/" checks the old password and that both new ones agree; POST
- * "/api/user/deactivate_account/" answers 400 {"error": "User has Ombits"} to a user with holdings and 202
- * to anyone else.
+ * "/api/user/deactivate_account/" answers 400 {"error": "User has Ombits"} to a user with holdings, 400
+ * {"error": "User has balance"} to one with money in the wallet and 202 to anyone else, whose account then
+ * signs in no more.
+ *
+ * The texts the test build copies to the clipboard or offers to the share sheet are kept in order under
+ * "/__control/shared" (POST {kind: "copy" | "share", text}; GET lists them), so tests can read what a tap
+ * handed to the phone.
  */
 export function profileRoutes({ router, state }: BackendContext): void {
   const own = (handler: (user: SeedUser & ProfileFields) => RouteResult) => {
@@ -89,9 +101,21 @@ export function profileRoutes({ router, state }: BackendContext): void {
   router.post('/api/user/deactivate_account/', (ctx) => {
     const user = fieldsOf(ctx.user!);
     if (holds(state, user.id)) return { status: 400, body: { error: 'User has Ombits' } };
+    if (hasBalance(state, user.id)) return { status: 400, body: { error: 'User has balance' } };
     user.is_active = false;
     return { status: 202, body: { detail: 'Cuenta desactivada.' } };
   });
+
+  const sharedTexts = () => ((state.data as { shared_texts?: SharedText[] }).shared_texts ??= []);
+  router.post('/__control/shared', (ctx) => {
+    const b = (ctx.body ?? {}) as { kind?: unknown; text?: unknown };
+    if ((b.kind !== 'copy' && b.kind !== 'share') || typeof b.text !== 'string') {
+      return { status: 400, body: { detail: 'kind ("copy" or "share") and text are required' } };
+    }
+    sharedTexts().push({ kind: b.kind, text: b.text });
+    return { status: 204 };
+  });
+  router.get('/__control/shared', () => ({ status: 200, body: { texts: sharedTexts() } }));
 
   router.post('/__control/referral-benefit', (ctx) => {
     const b = (ctx.body ?? {}) as { email?: unknown; benefit?: unknown };
@@ -100,6 +124,12 @@ export function profileRoutes({ router, state }: BackendContext): void {
     fieldsOf(user).referral_benefit = b.benefit;
     return { status: 200, body: {} };
   });
+}
+
+/** Money left in the wallet: any of the figures that make up the available balance. */
+function hasBalance(state: BackendState, userId: number): boolean {
+  const b = balancesOf(state).find((r) => r.user_id === userId);
+  return b !== undefined && b.saldo + b.ganancias + b.abono_capital + b.regalos > 0;
 }
 
 function holds(state: BackendState, userId: number): boolean {

@@ -31,6 +31,7 @@ import {
 const backend = startBackendDouble();
 const LAURA = 1;
 const ANDRES = 2;
+const SOFIA = 3;
 const LAURA_PASSWORD = 'Solar2024*';
 
 function setUp(userFiles: FakeFilesOptions = {}) {
@@ -286,10 +287,13 @@ describe('ProfileRepositoryImpl', () => {
   });
 
   describe('deleteAccount', () => {
-    it('answers Ombits for a user with holdings and success for one without', async () => {
-      expect(rightOf(await setUp().repository.deleteAccount())).toBe(DeleteAccountResult.Ombits);
-      await storeSessionOf(backend(), ANDRES);
-      expect(rightOf(await setUp().repository.deleteAccount())).toBe(DeleteAccountResult.success);
+    it.each([
+      { case: 'holds Ombits', userId: LAURA, result: DeleteAccountResult.Ombits },
+      { case: 'has money in the wallet', userId: ANDRES, result: DeleteAccountResult.saldo },
+      { case: 'holds nothing', userId: SOFIA, result: DeleteAccountResult.success },
+    ])("answers the double's outcome for a user who $case", async ({ userId, result }) => {
+      await storeSessionOf(backend(), userId);
+      expect(rightOf(await setUp().repository.deleteAccount())).toBe(result);
     });
 
     it.each([
