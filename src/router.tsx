@@ -9,6 +9,7 @@ import {
   type RouteObject,
 } from 'react-router';
 
+import { routeNames } from './core/config/route_names';
 import { PendingPage } from './core/presentation/pages/pending_page';
 import { QuveraApp } from './core/presentation/pages/quvera_app';
 import { errorReporterProvider } from './core/providers/error_reporter_provider';
@@ -75,21 +76,8 @@ export function withoutLinkToken(location: string): string {
   return url.searchParams.has('token') ? url.pathname : location;
 }
 
-/** The route names other screens navigate by. */
-export const routeNames = {
-  home: '/dashboard/inversionista',
-  homeInitial: '/',
-  login: '/accounts/login',
-  referidos: '/referidos',
-  changePassword: '/changePassword',
-  moves: '/moves',
-  projects: '/dashboard/inversionista/proyectos',
-  wallet: '/dashboard/inversionista/billetera',
-  profile: '/dashboard/inversionista/perfil',
-  confirmEmail: '/confirmEmail',
-  emailVerified: '/verificacion',
-  open: '/open',
-} as const;
+/** The route names other screens navigate by (kept in core, where screens can reach them). */
+export { routeNames };
 
 function routes(): RouteObject[] {
   const app = <QuveraApp />;
