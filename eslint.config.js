@@ -42,6 +42,7 @@ const seams = [
   'src/features/log_in/presentation/components/login_methods.tsx', // the sign-up page's row of other login methods
   'src/features/log_in/presentation/components/custom_background.tsx', // the energy home page's background
   'src/features/sign_up/presentation/pages/sign_up_page.tsx', // the login page pushes the sign-up page
+  'src/features/sign_up/controls/registro_usuario_control.ts', // the change of password checks the new password by the sign-up's rules
   'src/features/sign_up/presentation/pages/confirm_email_page.tsx', // the login page shows it while the e-mail is unconfirmed
   'src/features/crowd/profile/data/repositories/profile_repository_impl.ts', // the participation flow's referral countdown and referred benefit read the profile repository
   'src/features/crowd/profile/domain/repositories/profile_repository.ts', // the type of that repository

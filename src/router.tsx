@@ -16,6 +16,10 @@ import { errorReporterProvider } from './core/providers/error_reporter_provider'
 import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_provider';
 import { authListenableProvider } from './features/authentication/control/auth_service';
 import {
+  LazyChangePasswordPage,
+  LazyReferidosPage,
+} from './features/crowd/profile/presentation/pages/lazy_pages';
+import {
   pushValidationPage,
   VALIDATION_PAGE_NAME,
 } from './features/crowd/validation/presentation/pages/validation_page/validation_page';
@@ -85,8 +89,8 @@ function routes(): RouteObject[] {
     { path: routeNames.home, element: app },
     { path: routeNames.homeInitial, element: app },
     { path: routeNames.login, element: <LoginPage /> },
-    { path: routeNames.referidos, element: <PendingPage title="Referidos" /> },
-    { path: routeNames.changePassword, element: <PendingPage title="Cambiar contraseña" /> },
+    { path: routeNames.referidos, element: <LazyReferidosPage /> },
+    { path: routeNames.changePassword, element: <LazyChangePasswordPage /> },
     { path: routeNames.moves, element: <PendingPage title="Movimientos" /> },
     { path: routeNames.projects, element: app },
     { path: routeNames.wallet, element: app },

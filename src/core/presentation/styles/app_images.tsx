@@ -32,6 +32,10 @@ export const appImages = {
   'assets/img/shape_verified.png': { width: 80, height: 80 },
   'assets/img/distribution-icon.png': { width: 40, height: 40 },
   'assets/img/puntos.png': { width: 40, height: 40 },
+  // The referral steps.
+  'assets/img/redes.png': { width: 120, height: 100 },
+  'assets/img/paw_register.png': { width: 120, height: 100 },
+  'assets/img/paw_regalo.png': { width: 120, height: 100 },
   'assets/img/logo-pse.png': { width: 60, height: 40 },
   'assets/img/Visa_Inc._logo.png': { width: 60, height: 20 },
   'assets/img/Mastercard-logo.png': { width: 60, height: 40 },

@@ -8,16 +8,22 @@ import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CallMadeOutlined from '@mui/icons-material/CallMadeOutlined';
 import Co2Outlined from '@mui/icons-material/Co2Outlined';
+import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
+import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import FaceOutlined from '@mui/icons-material/FaceOutlined';
 import FilterListOutlined from '@mui/icons-material/FilterListOutlined';
 import Fingerprint from '@mui/icons-material/Fingerprint';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import GroupAddOutlined from '@mui/icons-material/GroupAddOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import MonetizationOnOutlined from '@mui/icons-material/MonetizationOnOutlined';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
 import ParkOutlined from '@mui/icons-material/ParkOutlined';
@@ -25,6 +31,7 @@ import PercentOutlined from '@mui/icons-material/PercentOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ShowChartOutlined from '@mui/icons-material/ShowChartOutlined';
 import SolarPowerOutlined from '@mui/icons-material/SolarPowerOutlined';
 import SyncProblemOutlined from '@mui/icons-material/SyncProblemOutlined';
@@ -39,8 +46,13 @@ import { createElement } from 'react';
  * mark, so a gap is visible rather than silent.
  */
 const glyphs: Record<number, SvgIconComponent> = {
-  0xe803: BuildOutlined, // maintenance costs
-  0xe805: InfoOutlined, // cash-on-cash explanation
+  0xe800: LightModeOutlined, // light theme, on the theme switch
+  0xe802: GroupAddOutlined, // referrals
+  0xe803: BuildOutlined, // maintenance costs; change of password
+  0xe804: DeleteOutlineOutlined, // delete the account
+  0xe805: InfoOutlined, // cash-on-cash explanation; help and support
+  0xe806: GavelOutlined, // terms and conditions
+  0xe807: LogoutOutlined, // sign out
   0xe808: HomeOutlined, // "Inicio" tab
   0xe809: AccountBalanceWalletOutlined, // "Billetera" tab
   0xe80a: LocationOnOutlined, // a project's city
@@ -52,11 +64,13 @@ const glyphs: Record<number, SvgIconComponent> = {
   0xe811: FaceOutlined, // face recognition (59409)
   0xe812: Fingerprint, // fingerprint (59410)
   0xe813: PersonOutlined, // "Cuenta" tab
+  0xe815: ContentCopyOutlined, // copy a link
+  0xe816: ShareOutlined, // share a link
   0xe818: ViewModuleOutlined, // solar panels
   0xe81b: PaidOutlined, // balances and income
   0xe81f: ArrowCircleRightOutlined, // submit a simulation input
   0xe821: AttachFileOutlined, // attach a certificate
-  0xe822: DescriptionOutlined, // contract
+  0xe822: DescriptionOutlined, // contract; tax certificate
   0xe823: PercentOutlined, // return rates
   0xe824: TokenOutlined, // Ombits held
   0xe82c: BusinessCenterOutlined, // administration costs

@@ -6,12 +6,13 @@ import { DashboardScaffold } from '@/core/presentation/components/dashboard_scaf
 import { PendingPage } from '@/core/presentation/pages/pending_page';
 import { SplashScreen } from '@/core/presentation/pages/splash_screen';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
+import { LazyCrowdProfilePage } from '@/features/crowd/profile/presentation/pages/lazy_pages';
 import { WalletPage } from '@/features/crowd/wallet/presentation/pages/wallet_page';
 import { useWatch } from '@/lib/providers';
 
 /**
  * The participant dashboard: four tabs for a validated participant who holds projects, else "Proyectos" and
- * "Cuenta". Only the wallet tab has its page yet; the others say that theirs comes later.
+ * "Cuenta". The wallet and account tabs have their pages; the others say that theirs comes later.
  */
 export function CrowdDashboard() {
   const state = useWatch(participantStateProvider);
@@ -26,7 +27,7 @@ export function CrowdDashboard() {
   const account: CustomRoute = {
     label: 'Cuenta',
     icon: <QuveraIcon codePoint={0xe813} size={27} />,
-    page: <PendingPage title="Cuenta" />,
+    page: <LazyCrowdProfilePage holdsProjects={participant.hasProjects} />,
   };
   const routes: CustomRoute[] =
     participant.status === '2' && participant.hasProjects

@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+
+import { NameBuilder } from '@/core/presentation/builders/name_builder';
+import { PageScaffold } from '@/core/presentation/components/page_scaffold';
+import { ProfileImage } from '@/core/presentation/components/profile_image';
+import { PullToRefreshWidget } from '@/core/presentation/components/pull_to_refresh_widget';
+import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
+import { DeleteAccountResult } from '@/core/utils/enums';
+import { authProvider } from '@/features/authentication/control/auth_service';
+import { useNavigation } from '@/lib/navigation';
+import { useListen, useProviderRef, useWatch } from '@/lib/providers';
+
+import {
+  CertificateState,
+  certificateNotifierProvider,
+  lastCertificateYearProvider,
+} from '../../controls/certificate_notifier';
+import {
+  deleteAccountResultProvider,
+  isDeleteAccountLoadingProvider,
+} from '../../controls/delete_account_control';
+import { referralNotifierProvider } from '../../controls/referral_notifier';
+import { certificateTexts } from '../components/certificate_row';
+import { CustomSwitch } from '../components/custom_switch';
+import { DeleteAccountAlert, deleteAccountTexts } from '../components/delete_account_alert';
+import { MenuInformationSection } from '../components/menu_information_section';
+import { ProfileMenuItem } from '../components/profile_menu_item';
+import { ReferidosWidgets } from '../components/referidos_widgets';
+import { useProfileSnackBar, useReferralMessages } from '../components/referral_messages';
+
+/** The certificate messages, and the deletion's result dialog with the sign-out after an acknowledged success. */
+function useProfileReactions(): void {
+  const ref = useProviderRef();
+  const show = useProfileSnackBar();
+  const { overlays } = useNavigation();
+  useReferralMessages();
+  useListen(certificateNotifierProvider, (_previous, next) => {
+    if (next === CertificateState.success) show(certificateTexts.downloaded);
+    else if (next === CertificateState.error) show(certificateTexts.failed, { error: true });
+  });
+  useListen(deleteAccountResultProvider, (_previous, outcome) => {
+    if (outcome === null) return;
+    void overlays
+      .showDialog<boolean>((close) => <DeleteAccountAlert outcome={outcome} close={close} />, {
+        dismissible: false,
+        backgroundColor: 'transparent',
+        label: outcome === DeleteAccountResult.success ? deleteAccountTexts.deleted : 'Borrar cuenta',
+      })
+      .then((acknowledged) => {
+        // Only an acknowledged success signs out; a refusal, an error or the back key leave the session.
+        if (acknowledged === true && outcome === DeleteAccountResult.success) {
+          void ref.read(authProvider.notifier).logedOut(false);
+        }
+      });
+  });
+}
+
+/**
+ * The "Cuenta" tab: avatar, name and e-mail, the theme switch, and the list with the referral block (for a
+ * participant who holds projects), the sections and "Cerrar sesión". While a deletion runs, only a spinner.
+ */
+export function CrowdProfilePage({ holdsProjects }: { holdsProjects: boolean }) {
+  const ref = useProviderRef();
+  const auth = useWatch(authProvider.notifier);
+  const deleting = useWatch(isDeleteAccountLoadingProvider);
+  const theme = useTheme();
+  useProfileReactions();
+
+  const refresh = () => {
+    // The indicator closes at once; the referral block shows its own spinner while it reads again.
+    ref.refresh(referralNotifierProvider);
+    ref.refresh(lastCertificateYearProvider);
+    return Promise.resolve();
+  };
+
+  const error = theme.palette.error.main;
+  return (
+    <PageScaffold
+      showAppBar={false}
+      showBackButton={false}
+      body={
+        deleting ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Eliminando cuenta" />
+          </Box>
+        ) : (
+          <Box
+            sx={{
+              paddingTop: '64px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              // The dashboard's bottom navigation (56 px) stands below the tab.
+              height: 'calc(100dvh - 56px)',
+              boxSizing: 'border-box',
+            }}
+          >
+            <ProfileImage />
+            <Box sx={{ paddingX: '40px', paddingY: '8px' }}>
+              <NameBuilder />
+            </Box>
+            <CustomSwitch />
+            <Box sx={{ flex: 1, minHeight: 0, width: '100%', marginTop: '12px' }}>
+              <PullToRefreshWidget onRefresh={refresh}>
+                {holdsProjects && <ReferidosWidgets />}
+                <MenuInformationSection />
+                <Box sx={{ marginX: '16px', marginBottom: '24px' }}>
+                  <ProfileMenuItem
+                    title="Cerrar sesión"
+                    color={error}
+                    iconData={<QuveraIcon codePoint={59399} color={error} />}
+                    onTap={() => void auth.logedOut(false)}
+                  />
+                </Box>
+              </PullToRefreshWidget>
+            </Box>
+          </Box>
+        )
+      }
+    />
+  );
+}
