@@ -157,9 +157,10 @@ describe('Web3Notifier', () => {
       const flow = notifier().connectWithWallet(false);
       await eventually(async () => (await requests('personal_sign')).length === 1, 'the signature request');
 
-      await vi.advanceTimersByTimeAsync(WALLET_ANSWER_TIMEOUT_MS - 100);
+      // The clock also runs with real time, which the wait for the request has spent: a second of margin.
+      await vi.advanceTimersByTimeAsync(WALLET_ANSWER_TIMEOUT_MS - 1000);
       expect(wallet).toEqual([web3('loading(fromProfile: false)')]);
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(1000);
       expect(wallet.at(-1)).toBe(web3(`error(error: ${texts.connection}, fromProfile: false)`));
       expect(login.at(-1)).toBe(`LoginFailure { error: ${texts.connection} }`);
 
