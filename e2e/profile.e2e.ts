@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 
 import { WRONG_OLD_PASSWORD, type SharedText } from '../backend-double/routes/profile';
 
-import { e2eApp, expectAccessible, presetPreference, screenshot, signInWithPassword } from './harness';
+import {
+  e2eApp,
+  expectAccessible,
+  presetPreference,
+  screenshot,
+  screenshotBothThemes,
+  signInWithPassword,
+} from './harness';
 
 const app = e2eApp();
 const PASSWORD = 'Solar2024*';
@@ -39,13 +46,11 @@ describe('the profile page', () => {
     const themeSwitch = page.getByRole('switch', { name: 'Tema oscuro' });
     // The code part waits for the repository's pause, then offers a code.
     await page.getByRole('button', { name: 'Generar' }).waitFor();
-    await screenshot(page, 'profile-light');
+    await screenshotBothThemes(page, 'profile');
     await expectAccessible(page);
 
     await themeSwitch.click();
     await expect.poll(() => themeSwitch.getAttribute('aria-checked')).toBe('true');
-    await screenshot(page, 'profile-dark');
-    await expectAccessible(page);
     await page.reload();
     await page.getByRole('button', { name: 'Entendido' }).click();
     expect(await page.getByRole('switch', { name: 'Tema oscuro' }).getAttribute('aria-checked')).toBe('true');
@@ -62,7 +67,7 @@ describe('the profile page', () => {
     await page.getByRole('button', { name: 'Referidos' }).click();
     await page.getByRole('heading', { name: 'Referidos' }).waitFor();
     await page.getByRole('tab', { name: 'Comparte en redes' }).waitFor();
-    await screenshot(page, 'referrals-dark');
+    await screenshotBothThemes(page, 'referrals');
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Compartir enlace' }).click();
     await expect.poll(sharedTexts).toEqual([
@@ -97,7 +102,7 @@ describe('the profile page', () => {
     await page.getByLabel('Confirma tu nueva contraseña', { exact: true }).fill('Girasol-2025');
     await expect.poll(() => next.isEnabled()).toBe(true);
     await page.waitForTimeout(400);
-    await screenshot(page, 'change-password-dark');
+    await screenshotBothThemes(page, 'change-password');
     await expectAccessible(page);
     await next.click();
     await page.getByText(WRONG_OLD_PASSWORD).waitFor();
@@ -106,7 +111,7 @@ describe('the profile page', () => {
     await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
     await next.click();
     await page.getByText('Cambio de contraseña exitoso').waitFor();
-    await screenshot(page, 'change-password-done-dark');
+    await screenshot(page, 'change-password-done');
     await page.getByRole('button', { name: 'Volver' }).last().click();
 
     await page.getByText('Cerrar sesión').click();
@@ -136,7 +141,7 @@ describe('the profile page', () => {
         .waitFor();
       if (i === 0) {
         await page.waitForTimeout(400);
-        await screenshot(page, 'delete-account-refused');
+        await screenshotBothThemes(page, 'delete-account-refused');
         await expectAccessible(page);
       }
       await refusal.getByRole('button', { name: 'Regresar' }).click();

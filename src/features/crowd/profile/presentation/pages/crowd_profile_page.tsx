@@ -30,6 +30,19 @@ import { ProfileMenuItem } from '../components/profile_menu_item';
 import { ReferidosWidgets } from '../components/referidos_widgets';
 import { useProfileSnackBar, useReferralMessages } from '../components/referral_messages';
 
+/** The page's title, for assistive technology only: the page shows no app bar. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 /** The certificate messages, and the deletion's result dialog with the sign-out after an acknowledged success. */
 function useProfileReactions(): void {
   const ref = useProviderRef();
@@ -97,6 +110,9 @@ export function CrowdProfilePage({ holdsProjects }: { holdsProjects: boolean }) 
               boxSizing: 'border-box',
             }}
           >
+            <Box component="h1" sx={visuallyHidden}>
+              Cuenta
+            </Box>
             <ProfileImage />
             <Box sx={{ paddingX: '40px', paddingY: '8px' }}>
               <NameBuilder />
