@@ -20,4 +20,9 @@ export class ProjectFinantialData {
     /** Capital expenditure of the whole project. */
     readonly capex: number,
   ) {}
+
+  /** Base income less depreciation, year by year, over the years of the base income. */
+  get netIncome(): number[] {
+    return this.ingresoBase.map((income, i) => income - (this.depreciacion[i] ?? 0));
+  }
 }
