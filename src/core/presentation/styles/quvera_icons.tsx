@@ -31,6 +31,7 @@ import PercentOutlined from '@mui/icons-material/PercentOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
+import SellOutlined from '@mui/icons-material/SellOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ShowChartOutlined from '@mui/icons-material/ShowChartOutlined';
 import SolarPowerOutlined from '@mui/icons-material/SolarPowerOutlined';
@@ -73,6 +74,7 @@ const glyphs: Record<number, SvgIconComponent> = {
   0xe822: DescriptionOutlined, // contract; tax certificate
   0xe823: PercentOutlined, // return rates
   0xe824: TokenOutlined, // Ombits held
+  0xe82a: SellOutlined, // a project's unit price
   0xe82c: BusinessCenterOutlined, // administration costs
   0xe82e: CalendarMonthOutlined, // calendar
   0xe82f: RequestQuoteOutlined, // total cost

@@ -16,7 +16,8 @@ import { selectedProjectProvider } from '../../../data/providers/selected_projec
 
 import { ProjectInfoRow } from './project_info_row';
 
-const UNIT_PRICE_ICON = 0xe824;
+/** The unit-price glyph of the icon font (59434). */
+const UNIT_PRICE_ICON = 0xe82a;
 const distributedOrange = rgba(255, 168, 0, 1);
 
 export interface ParticipationPercentageBarProps {
