@@ -35,6 +35,9 @@ describe('the UI kit', () => {
     await expect.poll(() => page.getByText('Título de la página').isVisible()).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, `kit-${mode}`);
+    await page
+      .locator('section', { hasText: 'Resumen de financiación' })
+      .screenshot({ path: `e2e/screenshots/kit-financing-${mode}.png` });
 
     await page.getByRole('button', { name: 'Abrir hoja biométrica' }).click();
     await expect

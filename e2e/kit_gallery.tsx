@@ -45,6 +45,8 @@ import { appLauncherProvider } from '@/core/presentation/providers/app_launcher_
 import { useNumberFormat } from '@/core/presentation/providers/use_number_format';
 import { quveraIcon } from '@/core/presentation/styles/quvera_icons';
 import { quveraTheme } from '@/core/presentation/styles/quvera_theme';
+import { selectedProjectProvider } from '@/features/crowd/participation/data/providers/selected_project_provider';
+import { ProjectInfoContainer } from '@/features/crowd/participation/presentation/components/project/project_info_container';
 import { FormControl, FormGroup, Validators } from '@/lib/forms';
 import {
   createNavigation,
@@ -55,6 +57,7 @@ import {
 } from '@/lib/navigation';
 import { ProviderScope } from '@/lib/providers';
 import { FakeAppLauncher } from '@/platform/app_launcher';
+import { projectFixture } from '@/testing/projects';
 
 const mode: PaletteMode = new URLSearchParams(location.search).get('mode') === 'dark' ? 'dark' : 'light';
 
@@ -201,6 +204,15 @@ function Gallery() {
         </Box>
         <TransactionAlert message="Las transferencias se realizan los días martes y viernes después de la 1:00PM." />
         <StartPawCard />
+      </Section>
+      <Section title="Resumen de financiación">
+        <ProviderScope
+          overrides={[
+            selectedProjectProvider.overrideWithValue(projectFixture('available', { newCollection: true })),
+          ]}
+        >
+          <ProjectInfoContainer expanded padding={{ horizontal: 8 }} />
+        </ProviderScope>
       </Section>
       <Section title="Marcos y hojas">
         <Frame height={150}>
