@@ -52,7 +52,7 @@ export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E
 
   beforeAll(async () => {
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: await chromiumPath(),
       args: CHROMIUM_FLAGS,
     });
   });

@@ -1,5 +1,5 @@
-// `npm run bench`: the production bundle's sizes, then Lighthouse (mobile) on its first screen in the system
-// Chromium. It prints figures and fails only when it cannot measure.
+// `npm run bench`: the production bundle's sizes, then Lighthouse (mobile) on its first screen in Chromium
+// (the one `chromiumPath` finds). It prints figures and fails only when it cannot measure.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -56,7 +56,7 @@ const appUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4310/';
 const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
 const debugPort = 9333;
 const chromium = spawn(
-  chromiumPath(),
+  await chromiumPath(),
   [
     '--headless=new',
     `--remote-debugging-port=${debugPort}`,
