@@ -10,6 +10,13 @@ import {
 } from '@/features/crowd/monitoring/domain/entities/project';
 
 import { contractTextColor, percentageText, ProjectContract } from './project_contract';
+import framework from './project_contract_content/framework.json';
+import gd from './project_contract_content/gd.json';
+import ppa from './project_contract_content/ppa.json';
+import { checkContractContent, ContractContentError } from './project_contract_document';
+import { FRAMEWORK_CONTRACT } from './project_contract_framework';
+import { GD_CONTRACT } from './project_contract_gd';
+import { PPA_CONTRACT } from './project_contract_ppa';
 
 interface ProjectRow {
   newCollection?: boolean;
@@ -319,5 +326,64 @@ describe('percentageText', () => {
     { value: (1 / 3) * 100, text: '33.33%' },
   ] satisfies { value: number; text: string }[])('writes $value as $text', ({ value, text }) => {
     expect(percentageText(value)).toBe(text);
+  });
+});
+
+describe('the supplied wording', () => {
+  const documents = [
+    { name: 'framework.json', structure: FRAMEWORK_CONTRACT, content: framework },
+    { name: 'ppa.json', structure: PPA_CONTRACT, content: ppa },
+    { name: 'gd.json', structure: GD_CONTRACT, content: gd },
+  ];
+
+  it.each(documents)('of $name fits its structure', ({ name, structure, content }) => {
+    expect(() => checkContractContent(name, structure, content)).not.toThrow();
+  });
+
+  const cuarta = ppa.cuarta.map((entry) => (typeof entry === 'string' ? entry : [...entry]));
+  it.each([
+    { what: 'no object', content: [ppa.preambulo], problem: 'the content is no object of sections' },
+    {
+      what: 'an unknown section',
+      content: { ...ppa, decima_sexta_bis: ['Texto.'] },
+      problem: 'unknown section "decima_sexta_bis"',
+    },
+    {
+      what: 'a section left out',
+      content: { ...ppa, octava: undefined },
+      problem: 'section "octava" has no wording',
+    },
+    {
+      what: 'a section without wording',
+      content: { ...ppa, octava: [] },
+      problem: 'section "octava" has no wording',
+    },
+    {
+      what: 'an entry that is a number',
+      content: { ...ppa, octava: [8] },
+      problem: 'section "octava" holds an entry that is neither a text nor a list of texts',
+    },
+    {
+      what: 'a value in a section that has none',
+      content: { ...ppa, primera: ['Con {comprador}.'] },
+      problem: 'section "primera" inserts "{comprador}"',
+    },
+    {
+      what: 'a value misspelt',
+      content: { ...ppa, preambulo: ['Con {comprado}.'] },
+      problem: 'section "preambulo" inserts "{comprado}"',
+    },
+    {
+      what: 'a value left out',
+      content: {
+        ...ppa,
+        cuarta: cuarta.map((e) => (typeof e === 'string' ? e.replace('{duracion}', '20') : e)),
+      },
+      problem: 'section "cuarta" lacks "{duracion}"',
+    },
+  ])('is refused with $what', ({ content, problem }) => {
+    expect(() => checkContractContent('ppa.json', PPA_CONTRACT, content)).toThrow(
+      new ContractContentError('ppa.json', problem),
+    );
   });
 });
