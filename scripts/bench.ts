@@ -9,26 +9,21 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { preview } from 'vite';
 
-import { startBackend } from '../backend-double/server';
-
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 import { run } from './run_steps';
 
 const OUT = 'dist-bench';
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
-// The production bundle, with its settings pointing at a local double so that the first screen can load.
-const backend = await startBackend({ port: 0 });
-const wsUrl = backend.url.replace('http:', 'ws:');
+// The production bundle. A production build takes only https and wss addresses, and the signed-out first
+// screen asks the backend nothing, so its settings point at a closed local port.
+const UNREACHABLE = '127.0.0.1:9';
 const code = await run('npx', ['vite', 'build', '--mode', 'prod', '--outDir', OUT, '--logLevel', 'warn'], {
-  VITE_PROD_API_URL: backend.url,
-  VITE_PROD_WS_URL: wsUrl,
-  VITE_PROD_RPC_URL: `${backend.url}/__rpc`,
+  VITE_PROD_API_URL: `https://${UNREACHABLE}`,
+  VITE_PROD_WS_URL: `wss://${UNREACHABLE}`,
+  VITE_PROD_RPC_URL: `https://${UNREACHABLE}/rpc`,
 });
-if (code !== 0) {
-  await backend.close();
-  throw new Error('The production build failed');
-}
+if (code !== 0) throw new Error('The production build failed');
 
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');
 const entry = /<script[^>]+type="module"[^>]+src="\/?([^"]+)"/.exec(html)?.[1];
@@ -92,7 +87,6 @@ try {
   chromium.kill('SIGTERM');
   await exited;
   await new Promise<void>((r) => server.httpServer.close(() => r()));
-  await backend.close();
   rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
 }
 
