@@ -157,7 +157,8 @@ describe('Bloc', () => {
             }),
           ),
         act: (b) => {
-          b.add(new Started('slow', 30));
+          // Far apart, so that a busy machine cannot swap their ends.
+          b.add(new Started('slow', 300));
           b.add(new Started('fast', 1));
         },
       });
