@@ -61,9 +61,10 @@ export function ShareLinkTab({ link }: { link: string }) {
       <Tabs
         value={0}
         aria-label="Compartir"
-        variant="fullWidth"
+        centered
         sx={{
-          '& .MuiTab-root': { color: 'rgb(130, 130, 130)', textTransform: 'none' },
+          // No inner spacing, so the indicator is as wide as the label.
+          '& .MuiTab-root': { color: 'rgb(130, 130, 130)', textTransform: 'none', minWidth: 0, paddingX: 0 },
           '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
         }}
       >
