@@ -134,6 +134,17 @@ describe('the validation hub', () => {
     await page.getByText('Cuéntanos un poco más de ti').waitFor();
     // The record has an e-mail, so none is asked for.
     expect(await page.getByLabel('Correo electrónico').count()).toBe(0);
+    await choose(page, 'País de residencia', 'Colombia');
+    await page.getByLabel('Dirección').click();
+    const dialog = page.getByRole('dialog', { name: 'Ingresa tu dirección' });
+    await dialog.getByLabel('Via principal:').fill('7');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'validation-address-dark');
+    await expectAccessible(page);
+    // Leaving the composer in any other way than "Guardar" keeps the address as it was.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByLabel('Dirección').inputValue()).toBe('');
     await choose(page, 'País de residencia', 'Perú');
     expect(await page.getByRole('combobox', { name: 'Departamento' }).count()).toBe(0);
     await page.getByLabel('Dirección').fill('Av. Larco 1150, Miraflores');
