@@ -505,7 +505,7 @@ describe('UserProjectModel.fromJson', () => {
       item.deprecatedUnitOmbitPrice,
       item.capitalReturnNonValidated,
       item.earningsNonValidated,
-      item.fechaEntradaOperacion.getTime(),
+      item.fechaEntradaOperacion?.getTime(),
     ]).toEqual([91, 4500, 450000, 1200, 3400, new Date(2024, 2, 5).getTime()]);
     expect(item.deprecatedAsset).toBe(10);
   });
@@ -538,6 +538,17 @@ describe('UserProjectModel.fromJson', () => {
         item.capitalReturnNonValidated,
         item.earningsNonValidated,
       ]).toEqual(read);
+    },
+  );
+
+  it.each([{ date: undefined }, { date: null }])(
+    'has no start of operation for a project whose "fecha_entrada_operacion" is $date',
+    ({ date }) => {
+      const item = UserProjectModel.fromJson({
+        ...participation,
+        proyecto_nombre_topico: { ...project, fecha_entrada_operacion: date },
+      });
+      expect(item.fechaEntradaOperacion).toBeNull();
     },
   );
 

@@ -218,7 +218,10 @@ export class UserProjectModel extends UserProject {
         r.raw('deprecated_unit_ombit_price'),
         at('deprecated_unit_ombit_price'),
       ),
-      fechaEntradaOperacion: dateOrNow(project, 'fecha_entrada_operacion'),
+      // A held project without a start of operation has none yet: today's date would be a false start.
+      fechaEntradaOperacion: present(project, 'fecha_entrada_operacion')
+        ? project.dateTime('fecha_entrada_operacion')
+        : null,
       capitalReturnNonValidated: NumberConvertor.toInt(
         r.raw('capital_return_non_validated'),
         at('capital_return_non_validated'),

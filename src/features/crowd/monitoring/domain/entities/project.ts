@@ -228,7 +228,8 @@ export interface UserProjectFields {
   nAcciones: number;
   /** Present value of one Ombit after depreciation, cents. */
   deprecatedUnitOmbitPrice: number;
-  fechaEntradaOperacion: Date;
+  /** When the project started to operate; null while it has no such date (still financed or built). */
+  fechaEntradaOperacion: Date | null;
   /** Capital returns not yet consolidated, cents. */
   capitalReturnNonValidated: number;
   /** Earnings not yet consolidated, cents. */
@@ -241,7 +242,7 @@ export class UserProject extends Project implements UserProjectFields {
   readonly idAccion: number;
   readonly nAcciones: number;
   readonly deprecatedUnitOmbitPrice: number;
-  readonly fechaEntradaOperacion: Date;
+  readonly fechaEntradaOperacion: Date | null;
   readonly capitalReturnNonValidated: number;
   readonly earningsNonValidated: number;
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { EstadoProyecto } from '@/core/utils/enums';
 
+import type { UserProjectFields } from '../../domain/entities/project';
 import {
   heldProject,
   metrics,
@@ -140,7 +141,11 @@ describe('MyProjectDetailSection', { timeout: 20_000 }, () => {
 
 // Rendering a whole phase body under a loaded test run can take several seconds.
 describe('MyProjectMetricsSection', { timeout: 20_000 }, () => {
-  it.each<{ estado: EstadoProyecto; rows: Record<string, string> }>([
+  it.each<{
+    estado: EstadoProyecto;
+    fields?: Partial<UserProjectFields>;
+    rows: Record<string, string>;
+  }>([
     {
       estado: EstadoProyecto.produccion,
       rows: {
@@ -157,10 +162,14 @@ describe('MyProjectMetricsSection', { timeout: 20_000 }, () => {
         Contrato: '20 años',
       },
     },
-    { estado: EstadoProyecto.instalacion, rows: { 'CoC estimado': '8% - 12%' } },
-  ])('shows the metrics of a held project in $estado.name', ({ estado, rows }) => {
+    {
+      estado: EstadoProyecto.instalacion,
+      fields: { fechaEntradaOperacion: null },
+      rows: { 'CoC estimado': '8% - 12%', 'Inicio de operación': '-' },
+    },
+  ])('shows the metrics of a held project in $estado.name', ({ estado, fields = {}, rows }) => {
     const project = heldProject(
-      {},
+      fields,
       { estado, numTotalAcciones: 2_000_000 },
       { administrationPercentage: 7.25 },
     );

@@ -200,7 +200,9 @@ export function MyProjectMetricsSection({ project }: { project: UserProject }) {
         <DetailProjectRow
           icon={0xe82e}
           label="Inicio de operación"
-          value={QuveraStyle.dateFormat.format(project.fechaEntradaOperacion)}
+          value={
+            project.fechaEntradaOperacion ? QuveraStyle.dateFormat.format(project.fechaEntradaOperacion) : '-'
+          }
           showTooltip={false}
         />
         <PanelProjectRow panels={detail.paneles} />
