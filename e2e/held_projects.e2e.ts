@@ -1,32 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { webSecureStoragePrefix } from '../src/platform/secure_storage/web';
-
-import { e2eApp, expectAccessible, screenshot } from './harness';
+import { e2eApp, expectAccessible, screenshotBothThemes, storeSession } from './harness';
 
 const app = e2eApp();
 const EMAIL = 'mariana@example.com';
 const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
 
-/** Opens the test build's list of held projects with the participant's session stored, as a reload finds it. */
-async function openHeldProjects(page: Page, mode: 'light' | 'dark') {
-  const tokens = await app.control<{ access_token: string; refresh_token: string }>(
-    'POST',
-    '/__control/tokens',
-    { email: EMAIL },
-  );
-  await page.addInitScript(
-    ({ key, value, dark }) => {
-      localStorage.setItem(key, value);
-      localStorage.setItem('app.preferences.themeMode', String(dark));
-    },
-    {
-      key: `${webSecureStoragePrefix}CAHED_USER_CREDENTIALS`,
-      value: JSON.stringify(tokens),
-      dark: mode === 'dark',
-    },
-  );
+/** Opens the test build's list of the participant's held projects, with the session stored as a reload finds it. */
+async function openHeldProjects(page: Page) {
+  await storeSession(app, EMAIL);
   await page.goto(`${app.appUrl}/__e2e/held`);
   await page.getByRole('heading', { name: 'Proyectos en tenencia (prueba)' }).waitFor();
 }
@@ -34,16 +17,18 @@ async function openHeldProjects(page: Page, mode: 'light' | 'dark') {
 async function openProject(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click();
   await page.getByRole('heading', { name, exact: true }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
 }
 
-/** A viewport picture after bringing `text` into view; the page scrolls inside its own frame. */
-async function shotAt(page: Page, text: string, name: string) {
+/** Brings `text` to the top of the page, which scrolls inside its own frame, and looks at it in both themes. */
+async function lookAt(page: Page, text: string, name: string) {
   await page
     .getByText(text, { exact: true })
     .first()
     .evaluate((e) => e.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(200);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await screenshotBothThemes(page, name);
+  await expectAccessible(page);
 }
 
 /** The peso figure of a money text such as "$1,234.5 COP". */
@@ -51,21 +36,17 @@ function pesos(text: string): number {
   return Number(text.replace(/[^\d.]/g, ''));
 }
 
-const MODES = ['light', 'dark'] as const;
-
 describe('a held project', () => {
-  it.each(MODES)('in installation shows its participation and milestones (%s)', async (mode) => {
+  it('in installation shows its participation and milestones, and opens a milestone folder', async () => {
     const { page } = app;
-    await openHeldProjects(page, mode);
+    await openHeldProjects(page);
     await openProject(page, 'Bogotá');
     expect(await page.getByRole('button', { name: 'Financiación' }).count()).toBe(0);
     await page.getByText('Hitos de instalación').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await screenshot(page, `held-installation-${mode}`);
+    await screenshotBothThemes(page, 'held-installation');
     await expectAccessible(page);
-    await shotAt(page, 'Descripción', `held-installation-info-${mode}`);
-    await shotAt(page, 'Información administrativa', `held-installation-admin-${mode}`);
-    await expectAccessible(page);
+    await lookAt(page, 'Descripción', 'held-installation-info');
+    await lookAt(page, 'Información administrativa', 'held-installation-admin');
 
     await page.getByRole('button', { name: 'Ver', exact: true }).click();
     // The test build's launcher records the link; a web address opens, so no error shows.
@@ -73,9 +54,20 @@ describe('a held project', () => {
     expect(await page.getByText('Error abriendo la pagina de avances del hito').count()).toBe(0);
   });
 
-  it.each(MODES)('in production draws its charts and follows a live point once (%s)', async (mode) => {
+  it('in financing shows its funding and the participation without profit', async () => {
     const { page } = app;
-    await openHeldProjects(page, mode);
+    await openHeldProjects(page);
+    await openProject(page, 'Caldas');
+    await page.getByText('25% Financiado').waitFor();
+    expect(await page.getByText('Ingresos netos:').count()).toBe(0);
+    await screenshotBothThemes(page, 'held-financing');
+    await expectAccessible(page);
+    await lookAt(page, 'Detalle de mi participación', 'held-financing-section');
+  });
+
+  it('in production draws its charts and follows a live point once', async () => {
+    const { page } = app;
+    await openHeldProjects(page);
     await openProject(page, 'La Paz');
     await page.getByText('Producción', { exact: true }).first().waitFor();
     const total = page.getByText(/^\$[\d,.]+ COP$/).first();
@@ -84,8 +76,7 @@ describe('a held project', () => {
 
     await page.getByRole('button', { name: 'Semana' }).click();
     await page.locator('svg.MuiChartsSvgLayer-root').first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await screenshot(page, `held-production-week-${mode}`);
+    await screenshotBothThemes(page, 'held-production-week');
     await expectAccessible(page);
 
     const { delivered } = await app.control<{ delivered: number }>('POST', '/__control/push', {
@@ -111,34 +102,20 @@ describe('a held project', () => {
     expect(pesos(await total.innerText())).toBeCloseTo(before + 123.45, 2);
 
     await page.getByRole('button', { name: 'Día' }).click();
-    await page.locator('svg.MuiChartsSvgLayer-root').first().waitFor();
-    await screenshot(page, `held-production-day-${mode}`);
-    await shotAt(page, 'Ingresos netos:', `held-production-section-${mode}`);
+    await screenshotBothThemes(page, 'held-production-day');
+    await lookAt(page, 'Ingresos netos:', 'held-production-section');
     // The holding's own figures: its unconsolidated sums and its depreciated price.
     expect(await page.getByText('$ 1,801 COP', { exact: true }).count()).toBe(1);
     expect(await page.getByText('10 %', { exact: true }).count()).toBe(1);
   });
 
-  it.each(MODES)('in financing shows its funding and participation (%s)', async (mode) => {
+  it('in maintenance lists its payments', async () => {
     const { page } = app;
-    await openHeldProjects(page, mode);
-    await openProject(page, 'Caldas');
-    await page.getByText('25% Financiado').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await screenshot(page, `held-financing-${mode}`);
-    await expectAccessible(page);
-    await shotAt(page, 'Detalle de mi participación', `held-financing-section-${mode}`);
-    await expectAccessible(page);
-  });
-
-  it.each(MODES)('in maintenance lists its payments (%s)', async (mode) => {
-    const { page } = app;
-    await openHeldProjects(page, mode);
+    await openHeldProjects(page);
     await openProject(page, 'La Paz');
     await page.getByRole('button', { name: 'Mantenimiento' }).click();
     await page.getByText('Histórico de mantenimiento').waitFor();
     expect(await page.getByText('$123,456 COP', { exact: true }).count()).toBe(1);
-    await shotAt(page, 'Histórico de mantenimiento', `held-maintenance-${mode}`);
-    await expectAccessible(page);
+    await lookAt(page, 'Histórico de mantenimiento', 'held-maintenance');
   });
 });

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 
 import { QuveraStyle } from '@/core/utils/quvera_style';
 import { SoonProject } from '@/features/crowd/monitoring/domain/entities/project';
@@ -7,33 +6,21 @@ import { selectedProjectProvider } from '@/features/crowd/participation/data/pro
 import { useWatch } from '@/lib/providers';
 
 import { AppImage } from '../styles/app_images';
-import { rgba } from '../styles/rgba';
 
 import { LabelText } from './label_text';
 import { ProblemToolTip } from './problem_tool_tip';
 import { ProjectImageCard } from './project_image_card';
 import { TitleText } from './title_text';
 
-// The label grey cannot be read at this size on the light theme's pale background, so the city is a
-// darker grey there.
-const cityGrey = { light: rgba(99, 102, 104, 1), dark: undefined } as const;
-
 /** The selected project's picture over its city and its name, with the launch date of an upcoming project. */
 export function ProjectAndNameImageCard() {
   const project = useWatch(selectedProjectProvider);
-  const theme = useTheme();
   const { ciudad, nombreCorto, newCollection } = project.general;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ProjectImageCard widthFactor={1} />
       <Box sx={{ height: '16px' }} />
-      <LabelText
-        text={ciudad}
-        size={15}
-        fontWeight={300}
-        textAlign="center"
-        color={cityGrey[theme.palette.mode]}
-      />
+      <LabelText text={ciudad} size={15} fontWeight={300} textAlign="center" />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {newCollection && (
           <>

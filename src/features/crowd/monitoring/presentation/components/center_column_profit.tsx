@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 
 import { BodyText } from '@/core/presentation/components/body_text';
 import { TitleText } from '@/core/presentation/components/title_text';
@@ -9,24 +8,17 @@ import { useWatch } from '@/lib/providers';
 
 import { userProjectSelected } from '../../providers';
 
-// The grey reads on the dark theme's background; on the light theme's pale one it is darkened.
-const grey = { dark: rgba(132, 136, 139, 1), light: rgba(99, 102, 104, 1) };
+const grey = rgba(132, 136, 139, 1);
 
 /** The held project's balance still to consolidate: its capital returns and earnings not yet validated. */
 export function CenterColumnProfit() {
   const project = useWatch(userProjectSelected);
   const money = useNumberFormat();
-  const theme = useTheme();
   const cents = project.capitalReturnNonValidated + project.earningsNonValidated;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <TitleText text="Saldo por consolidar" size={16} textAlign="center" />
-      <BodyText
-        text={`$ ${money.format(cents / 100)}`}
-        weight={700}
-        color={grey[theme.palette.mode]}
-        textAlign="center"
-      />
+      <BodyText text={`$ ${money.format(cents / 100)}`} weight={700} color={grey} textAlign="center" />
     </Box>
   );
 }

@@ -24,7 +24,7 @@ export const FOLDER_ERROR = 'Error abriendo la pagina de avances del hito';
 
 // On the light theme's white the bright green of a finished milestone is darkened to the same hue, so
 // "Listo" can be read.
-const doneGreen = { dark: rgba(68, 215, 135, 1), light: rgba(7, 131, 63, 1) };
+const doneGreen = { dark: rgba(68, 215, 135, 1), light: rgba(0, 118, 58, 1) };
 
 /** The folder address of a milestone when it is a web address; anything else (another scheme, no URL) is none. */
 export function webAddress(text: string): string | null {

@@ -64,7 +64,7 @@ export function goToMyProjectDetail(context: MyProjectDetailContext, project: Us
  * same hue, so their labels can be read.
  */
 const phaseColours = {
-  light: { orange: rgba(173, 92, 0, 1), green: rgba(0, 129, 95, 1) },
+  light: { orange: rgba(160, 85, 0, 1), green: rgba(0, 120, 88, 1) },
   dark: { orange: rgba(255, 136, 0, 1), green: rgba(0, 168, 124, 1) },
 } as const;
 
