@@ -1,16 +1,15 @@
-import type * as SentrySdk from '@sentry/capacitor';
-
 import type { ErrorReporting, ErrorReportingOptions } from './error_reporting';
+import type * as Sdk from './native_sdk';
 import { sentryOptions } from './sentry_options';
 
 /** Error reporting on the phone: the Capacitor SDK with the React SDK as its sibling. */
 export class NativeErrorReporting implements ErrorReporting {
-  #sdk: typeof SentrySdk | undefined;
+  #sdk: typeof Sdk | undefined;
 
   async init(options: ErrorReportingOptions): Promise<boolean> {
     if (!options.dsn) return false;
-    const [sdk, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
-    sdk.init(sentryOptions(options), react.init);
+    const sdk = await import('./native_sdk');
+    sdk.init(sentryOptions(options), sdk.initReact);
     this.#sdk = sdk;
     return true;
   }

@@ -1,15 +1,14 @@
-import type * as SentrySdk from '@sentry/react';
-
 import type { ErrorReporting, ErrorReportingOptions } from './error_reporting';
 import { sentryOptions } from './sentry_options';
+import type * as Sdk from './web_sdk';
 
 /** Error reporting in a browser. The SDK is loaded only when a DSN is set, so it stays out of the first bundle. */
 export class WebErrorReporting implements ErrorReporting {
-  #sdk: typeof SentrySdk | undefined;
+  #sdk: typeof Sdk | undefined;
 
   async init(options: ErrorReportingOptions): Promise<boolean> {
     if (!options.dsn) return false;
-    const sdk = await import('@sentry/react');
+    const sdk = await import('./web_sdk');
     sdk.init(sentryOptions(options));
     this.#sdk = sdk;
     return true;

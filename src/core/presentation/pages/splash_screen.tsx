@@ -6,10 +6,13 @@ import { BodyText } from '@/core/presentation/components/body_text';
 import { PageScaffold } from '@/core/presentation/components/page_scaffold';
 import { AppImage } from '@/core/presentation/styles/app_images';
 
-/** Shown while the participant loads: the logo and "Cargando..." on the primary colour. */
+/**
+ * Shown while the participant loads: the logo and "Cargando..." on the primary colour (its fill tone, which
+ * carries white text in both themes). The page's static first paint in index.html looks the same.
+ */
 export function SplashScreen() {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  const primary = theme.palette.primaryFill;
   return (
     <PageScaffold
       showAppBar
