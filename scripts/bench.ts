@@ -1,7 +1,7 @@
 // `npm run bench`: the production bundle's sizes, then Lighthouse (mobile) on its first screen in Chromium
 // (the one `chromiumPath` finds). It prints figures and fails only when it cannot measure.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,11 +9,11 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { preview } from 'vite';
 
+import { describeBundle, kb, measureBundle } from './bundle_budget';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 import { run } from './run_steps';
 
 const OUT = 'dist-bench';
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
 // The production bundle. A production build takes only https and wss addresses, and the signed-out first
 // screen asks the backend nothing, so its settings point at a closed local port.
@@ -25,20 +25,14 @@ const code = await run('npx', ['vite', 'build', '--mode', 'prod', '--outDir', OU
 });
 if (code !== 0) throw new Error('The production build failed');
 
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const entry = /<script[^>]+type="module"[^>]+src="\/?([^"]+)"/.exec(html)?.[1];
-if (!entry) throw new Error('No entry script in the built index.html');
-const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length;
-const chunks = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js'));
-const all = chunks.reduce((sum, f) => sum + gz(join('assets', f)), 0);
+const bundle = measureBundle(OUT);
 const css = readdirSync(join(OUT, 'assets'))
   .filter((f) => f.endsWith('.css'))
-  .reduce((sum, f) => sum + gz(join('assets', f)), 0);
+  .reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, 'assets', f))).length, 0);
 
-console.log('\nBundle (gzipped)');
-console.log(`  entry chunk   ${kb(gz(entry))}  (${entry})`);
-console.log(`  all JS chunks ${kb(all)}  (${chunks.length} chunks)`);
-console.log(`  CSS           ${kb(css)}`);
+console.log('\nBundle (gzipped; * = fetched for the first screen)');
+for (const line of describeBundle(bundle)) console.log(line);
+console.log(`  CSS ${kb(css)}`);
 
 const server = await preview({
   mode: 'prod',
@@ -79,6 +73,20 @@ try {
   console.log(`  first contentful paint   ${audit('first-contentful-paint')}`);
   console.log(`  largest contentful paint ${audit('largest-contentful-paint')}`);
   console.log(`  total blocking time      ${audit('total-blocking-time')}`);
+  mkdirSync('node_modules/.cache', { recursive: true });
+  const report = {
+    bundle,
+    cssBytes: css,
+    lighthouse: {
+      score: lhr.categories.performance?.score ?? null,
+      scoreBudget: 0.95,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+    },
+  };
+  writeFileSync('node_modules/.cache/bench-report.json', JSON.stringify(report, null, 2));
+  console.log('  report: node_modules/.cache/bench-report.json');
 } finally {
   // Chromium keeps writing its profile until it has exited; remove the profile only after that.
   const exited = new Promise<void>((r) =>

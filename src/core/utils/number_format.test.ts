@@ -56,6 +56,7 @@ describe('QuveraStyle.dateFormat', () => {
     { date: new Date(2024, 2, 5), text: '05 Mar 2024 ' },
     { date: new Date(2023, 11, 31, 23, 59), text: '31 Dec 2023 ' },
     { date: new Date(2025, 0, 1), text: '01 Jan 2025 ' },
+    { date: new Date(2024, 8, 9), text: '09 Sep 2024 ' },
   ] satisfies { date: Date; text: string }[])('writes $date as $text', ({ date, text }) => {
     expect(QuveraStyle.dateFormat.format(date)).toBe(text);
   });

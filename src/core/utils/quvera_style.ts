@@ -1,5 +1,3 @@
-import { format as formatDate } from 'date-fns';
-
 /** Formats a date as text. */
 export interface DateFormat {
   format(date: Date): string;
@@ -10,6 +8,19 @@ export interface DateFormat {
  * comma thousands and a decimal point. A negative zero is written "0".
  */
 const LOCALE = 'en-US';
+
+/** The English month abbreviations of the date pattern's "MMM". */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * "dd MMM yyyy " in local time, written out by hand: the pattern is fixed and English, and a date library on
+ * the first screen's path would cost more than the whole app shell.
+ */
+function formatDayMonthYear(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${day} ${MONTHS[date.getMonth()]} ${year} `;
+}
 
 let numberFormat: Intl.NumberFormat | undefined;
 let numberShortFormat: Intl.NumberFormat | undefined;
@@ -26,7 +37,7 @@ export const QuveraStyle = {
   },
   /** "dd MMM yyyy " with English month abbreviations and a trailing blank: "05 Mar 2024 ". */
   get dateFormat(): DateFormat {
-    return (dateFormat ??= { format: (date) => formatDate(date, 'dd MMM yyyy ') });
+    return (dateFormat ??= { format: formatDayMonthYear });
   },
   /**
    * Compact money with the dollar sign and the English magnitude suffixes ("$1.23M"), kept to three
