@@ -68,6 +68,9 @@ const seams = [
   'src/features/crowd/monitoring/bloc/my_projecs_bloc/my_projecs_bloc.ts', // the dashboard provides the my-projects holder
   'src/features/crowd/participation/data/providers/projects_providers.ts', // the held-projects builder follows myProjectsProvider
   'src/features/crowd/crowd_dashboard/crowd_dashboard.tsx', // the dashboard builder shows the participant dashboard
+  'src/features/energy/bloc/meter_bloc.ts', // the energy provider creates the meter holder
+  'src/features/energy/bloc/consumption_bloc.ts', // the energy provider creates the consumption holder
+  'src/features/energy/bloc/energy_profile_bloc.ts', // the energy provider creates the energy-profile holder
 ];
 
 const devicePluginImports = {

@@ -5,6 +5,7 @@ import type { CustomRoute } from '@/core/presentation/components/custom_route';
 import { DashboardScaffold } from '@/core/presentation/components/dashboard_scaffold';
 import { PendingPage } from '@/core/presentation/pages/pending_page';
 import { SplashScreen } from '@/core/presentation/pages/splash_screen';
+import { QuveraEnergyBlocProvider } from '@/core/presentation/providers/quvera_energy_bloc_provider';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
 import { LazyCrowdProfilePage } from '@/features/crowd/profile/presentation/pages/lazy_pages';
 import { WalletPage } from '@/features/crowd/wallet/presentation/pages/wallet_page';
@@ -46,5 +47,6 @@ export function CrowdDashboard() {
           account,
         ]
       : [projects, account];
-  return <DashboardScaffold routes={routes} />;
+  const scaffold = <DashboardScaffold routes={routes} />;
+  return user.isRa ? <QuveraEnergyBlocProvider>{scaffold}</QuveraEnergyBlocProvider> : scaffold;
 }
