@@ -3,6 +3,7 @@ import type { SocketHub } from '../sockets';
 import type { BackendState } from '../state';
 
 import { accountRoutes } from './accounts';
+import { bankAccountRoutes } from './bank_accounts';
 import { blockchainRoutes } from './blockchain';
 import { downloadRoutes } from './downloads';
 import { issueReportRoutes } from './issue_reports';
@@ -31,6 +32,7 @@ export type RouteModule = (ctx: BackendContext) => void;
 /** The platform's REST routes and socket channels, one module per backend resource. */
 export const routeModules: RouteModule[] = [
   accountRoutes,
+  bankAccountRoutes,
   blockchainRoutes,
   downloadRoutes,
   issueReportRoutes,

@@ -1,6 +1,9 @@
 import type { ChannelSocket } from '../sockets';
 import type { BackendState } from '../state';
 
+import { bankAccountsOf, WITHDRAWAL_BANKS } from './bank_accounts';
+import { availableOf, balanceTransactionsOf, debit, ledgerOf, pendingWithdrawalsOf } from './wallet_balance';
+
 import type { BackendContext } from './index';
 
 export const WALLET_CHANNEL = '/ws/wallet/';
@@ -15,15 +18,16 @@ export const INVALID_AMOUNT = 'El monto ingresado no es válido.';
 export const INVALID_REQUEST = 'La solicitud no es válida.';
 export const REJECTED = 'La operación fue rechazada por la entidad financiera.';
 
-/** Starting balance of every user, in cents. */
-const START_BALANCE = 500_000_00;
+/** The text of the channel's generic failure in the "error" mode. */
+export const CHANNEL_ERROR = 'Error procesando la solicitud';
 
 /**
  * How the channel answers: `accept` registers and completes as the platform does, `reject` answers every
- * request with estado "104" and the refusal text, `silent` never answers.
+ * request with estado "104" and the refusal text, `error` with an error text that is no report, `silent`
+ * never answers.
  */
-export type WalletMode = 'accept' | 'reject' | 'silent';
-const modes: readonly WalletMode[] = ['accept', 'reject', 'silent'];
+export type WalletMode = 'accept' | 'reject' | 'error' | 'silent';
+const modes: readonly WalletMode[] = ['accept', 'reject', 'error', 'silent'];
 
 /** The transaction-cost list: payment banks (gateway 500), the NEQUI withdrawal bank and the seeded tokens. */
 export function transactionCosts(state: BackendState): unknown[] {
@@ -46,6 +50,7 @@ export function transactionCosts(state: BackendState): unknown[] {
     bank(2, '1051', 'DAVIVIENDA', 350000, 500),
     bank(3, '1507', 'NEQUI', 150000, 500),
     bank(4, 'NEQUI_W', 'NEQUI', 0, null),
+    ...WITHDRAWAL_BANKS.map((b) => bank(b.id, b.codigo, b.nombre, b.valor, b.gateway)),
     ...tokens.map((t, i) => ({
       id: 100 + i,
       valor: 0,
@@ -83,8 +88,12 @@ function originOf(socket: ChannelSocket): string {
  * confirmation). Withdrawals ("101", "301") check the amount against the balance and answer a "700" report
  * of estado "102" with the movement. A wrong PIN (the last one e-mailed, or "" for a new-generation user),
  * a bad amount or an unknown request answers estado "104" with the Spanish text in "errors".
- * GET "/api/transaction_cost/" (public) lists banks and tokens. POST "/__control/wallet" {mode?, email?,
- * balance?} sets the answer mode and a user's balance in cents; GET "/__control/wallet/received" lists the
+ * A withdrawal must name one of the user's registered accounts ("301" a NEQUI one, "101" another) and fit in
+ * the balance less the withdrawals still pending; it is recorded as a pending movement (estado "102") that
+ * leaves the balance only when it completes. GET "/api/transaction_cost/" (public) lists payment banks,
+ * withdrawal banks and tokens. POST "/__control/wallet" {mode?, email?, balance?, complete?} sets the answer
+ * mode, a user's balance in cents (all of it as plain balance), and with "complete" completes every pending
+ * withdrawal (estado "103", taken from the balance and reported on the channel); GET "/__control/wallet/received" lists the
  * frames the channel got, as sent. With "tipo" {tipo, mode, text?} sets the answer to the requests of one
  * registration type only (so a test can refuse card payments and accept the others), "text" being the
  * refusal's error text. A reset restores all of it.
@@ -92,19 +101,16 @@ function originOf(socket: ChannelSocket): string {
 export function walletRoutes({ router, state, hub }: BackendContext): void {
   let mode: WalletMode = 'accept';
   const byTipo = new Map<string, { mode: WalletMode; text: string }>();
-  const balances = new Map<number, number>();
   const received: { email: string; text: string }[] = [];
   const pending = new Map<number, { userId: number; tipo: string; redirect: string }>();
   let nextId = 1;
   hub.onEndAll(() => {
     mode = 'accept';
     byTipo.clear();
-    balances.clear();
     received.length = 0;
     pending.clear();
     nextId = 1;
   });
-  const balanceOf = (userId: number) => balances.get(userId) ?? START_BALANCE;
 
   const report = (data: Record<string, unknown>, errors: unknown = null) => ({
     initial: false,
@@ -129,6 +135,7 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
     const own = byTipo.get(tipo);
     const answerMode = own?.mode ?? mode;
     if (answerMode === 'silent') return [];
+    if (answerMode === 'error') return [{ initial: false, message_type: '500', detail: CHANNEL_ERROR }];
     if (answerMode === 'reject') return [refusal(tipo, own?.text ?? REJECTED)];
     if (!pinOk(socket, m.second_password)) return [refusal(tipo, WRONG_PIN)];
     const id = nextId++;
@@ -159,21 +166,27 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
       if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
         return [refusal(tipo, INVALID_AMOUNT)];
       }
-      if (typeof m.bank_account !== 'number' || !Number.isSafeInteger(m.bank_account)) {
-        return [refusal(tipo, INVALID_REQUEST)];
+      const account = bankAccountsOf(state).find(
+        (a) => a.id === m.bank_account && a.user_id === socket.user.id,
+      );
+      const nequi = account?.bank.codigo === 'NEQUI_W';
+      if (!account || nequi !== (tipo === '301')) return [refusal(tipo, INVALID_REQUEST)];
+      const user = socket.user.id;
+      // Registered withdrawals stay in the balance until they complete, so they count against it here.
+      if (amount > availableOf(ledgerOf(state, user)) - pendingWithdrawalsOf(state, user)) {
+        return [refusal(tipo, NOT_ENOUGH_BALANCE)];
       }
-      if (amount > balanceOf(socket.user.id)) return [refusal(tipo, NOT_ENOUGH_BALANCE)];
-      balances.set(socket.user.id, balanceOf(socket.user.id) - amount);
-      return [
-        report({
-          id_recharge: id,
-          tipo_registro: tipo,
-          estado: '102',
-          saldo: amount,
-          abono_capital: 0,
-          ganancias: 0,
-        }),
-      ];
+      const movement = {
+        id_recharge: id,
+        fecha_recarga: new Date().toISOString(),
+        tipo_registro: tipo,
+        estado: '102',
+        saldo: amount,
+        abono_capital: 0,
+        ganancias: 0,
+      };
+      balanceTransactionsOf(state).push({ user_id: user, ...movement });
+      return [report(movement)];
     }
     return [refusal(tipo, INVALID_REQUEST)];
   }
@@ -218,6 +231,7 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
       mode?: unknown;
       email?: unknown;
       balance?: unknown;
+      complete?: unknown;
       tipo?: unknown;
       text?: unknown;
     };
@@ -243,7 +257,22 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
       if (typeof b.balance !== 'number' || !Number.isSafeInteger(b.balance)) {
         return { status: 400, body: { detail: 'balance must be whole cents' } };
       }
-      balances.set(user.id, b.balance);
+      Object.assign(ledgerOf(state, user.id), {
+        saldo: b.balance,
+        ganancias: 0,
+        abono_capital: 0,
+        regalos: 0,
+      });
+    }
+    if (b.complete === true) {
+      // The platform sends the pending withdrawals: each leaves the balance and is reported completed.
+      for (const t of balanceTransactionsOf(state)) {
+        if (t.estado !== '102' || !WITHDRAWAL_TYPES.includes(t.tipo_registro)) continue;
+        t.estado = '103';
+        debit(ledgerOf(state, t.user_id), Number(t.saldo));
+        const { user_id: owner, ...movement } = t;
+        hub.push(WALLET_CHANNEL, report({ ...movement, fecha_recarga: new Date().toISOString() }), owner);
+      }
     }
     return { status: 200, body: { mode } };
   });

@@ -257,6 +257,36 @@ function balanceOf(state: BackendState, userId: number): SeedBalance {
   );
 }
 
+/** The participant's balance record, kept (created empty when missing) so that routes may change it. */
+export function ledgerOf(state: BackendState, userId: number): SeedBalance {
+  const all = balancesOf(state);
+  let record = all.find((b) => b.user_id === userId);
+  if (!record) all.push((record = balanceOf(state, userId)));
+  return record;
+}
+
+/** What the participant may spend, in cents: balance, earnings, capital returns and gifts. */
+export function availableOf(record: SeedBalance): number {
+  return record.saldo + record.ganancias + record.abono_capital + record.regalos;
+}
+
+/** The sum of the participant's withdrawals registered and not completed yet, in cents. */
+export function pendingWithdrawalsOf(state: BackendState, userId: number): number {
+  return balanceTransactionsOf(state)
+    .filter((t) => t.user_id === userId && t.estado === '102' && WITHDRAWAL_TYPES.includes(t.tipo_registro))
+    .reduce((sum, t) => sum + Number(t.saldo ?? 0), 0);
+}
+
+/** Takes a completed withdrawal out of the record: from the balance first, then earnings, returns, gifts. */
+export function debit(record: SeedBalance, amount: number): void {
+  let rest = amount;
+  for (const key of ['saldo', 'ganancias', 'abono_capital', 'regalos'] as const) {
+    const taken = Math.min(record[key], rest);
+    record[key] -= taken;
+    rest -= taken;
+  }
+}
+
 function withoutOwner<T extends { user_id: number }>({ user_id: _owner, ...rest }: T): Omit<T, 'user_id'> {
   return rest;
 }
