@@ -11,3 +11,48 @@ import { Validators, type ValidatorFn } from '@/lib/forms';
 export function confirmPassword(controlName: string, matchingControlName: string): ValidatorFn {
   return Validators.mustMatch(controlName, matchingControlName);
 }
+
+/** A decimal text as an exact fraction `units / 10^scale`, or undefined when it is no plain decimal number. */
+function decimalOf(text: string): { units: bigint; scale: bigint } | undefined {
+  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text.trim());
+  if (!m) return undefined;
+  const fraction = m[3] ?? '';
+  const units = BigInt(`${m[2]}${fraction}`);
+  return { units: m[1] ? -units : units, scale: 10n ** BigInt(fraction.length) };
+}
+
+/** The control's text, an empty value counting as "0". */
+function amountText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '0';
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * An amount that is 0 or negative carries "igualACero"; an empty value counts as 0. A text that is no number
+ * gets nothing here (the digits rule of the form flags it).
+ */
+export const verifyAmount: ValidatorFn = (control) => {
+  const amount = decimalOf(amountText(control.value));
+  return amount !== undefined && amount.units <= 0n ? { igualACero: true } : null;
+};
+
+/**
+ * The group check that an amount in pesos fits in the free balance less the chosen bank's fee (both in
+ * cents): above it the group's "amount" carries only "excedeBalance" and is marked touched, else
+ * "excedeBalance" goes. The comparison is exact for any decimal text ("10.5" is 1050 cents), with no
+ * rounding; an empty amount counts as 0, and a text that is no number is left to the other rules. The group
+ * itself gets no error.
+ */
+export function verifyBalance(freeBalance: number, bank?: { valor: number } | null): ValidatorFn {
+  const limit = BigInt(Math.trunc(freeBalance)) - BigInt(Math.trunc(bank?.valor ?? 0));
+  return (group) => {
+    const control = group.get('amount');
+    if (!control) return null;
+    const amount = decimalOf(amountText(control.value));
+    if (amount !== undefined && amount.units * 100n > limit * amount.scale) {
+      control.setErrors({ excedeBalance: true });
+      control.markAsTouched();
+    } else control.removeError('excedeBalance');
+    return null;
+  };
+}
