@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
 import AxeBuilder from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
@@ -273,4 +273,22 @@ export async function passStartUpNotices(app: E2E): Promise<void> {
   await page.getByRole('button', { name: 'Entendido' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByText('Omitir').click();
+}
+
+/** Pulls down from the element with a real touch gesture, past a pull-to-refresh threshold. */
+export async function pullDown(page: Page, target: Locator, distance = 160): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to pull from is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 8 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// Builds the test-only page that shows the UI kit in both themes; it never enters the app's bundle.
+// Builds the test-only pages (the UI kit in both themes, the PIN page on the test transport); they never
+// enter the app's bundle.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   envDir: fileURLToPath(new URL('..', import.meta.url)),
@@ -17,6 +18,11 @@ export default defineConfig({
     target: 'es2022',
     emptyOutDir: true,
     chunkSizeWarningLimit: 3000,
-    rollupOptions: { input: fileURLToPath(new URL('./kit_gallery.html', import.meta.url)) },
+    rollupOptions: {
+      input: [
+        fileURLToPath(new URL('./kit_gallery.html', import.meta.url)),
+        fileURLToPath(new URL('./pin_host.html', import.meta.url)),
+      ],
+    },
   },
 });
