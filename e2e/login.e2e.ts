@@ -125,6 +125,8 @@ describe('signing in', () => {
     await field.fill(LAURA.email);
     await page.getByRole('button', { name: 'Recuperar mi contraseña' }).click();
     await page.getByText('Correo enviado').waitFor();
+    // Let the dialog's fade-in finish, so the picture shows it as the person sees it.
+    await page.waitForTimeout(400);
     await screenshotBothThemes(page, 'login-reset-sent');
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Ok' }).click();
