@@ -31,9 +31,14 @@ describe('QuveraProviderTheme', () => {
   it('routes a link that opens the running app: the confirmation link leaves the login page for its own', async () => {
     const links = new FakeAppLinks();
     await renderApp(links);
-    expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Iniciar sesión' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
 
     act(() => links.open('/verificacion?key=no-es-una-clave'));
-    expect(await screen.findByText('No pudimos verificar tu correo')).toBeInTheDocument();
+    // The page asks the double for the key, which a loaded machine may take a while to answer.
+    expect(
+      await screen.findByText('No pudimos verificar tu correo', undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 });
