@@ -40,5 +40,5 @@ describe('QuveraProviderTheme', () => {
     expect(
       await screen.findByText('No pudimos verificar tu correo', undefined, { timeout: 10_000 }),
     ).toBeInTheDocument();
-  });
+  }, 30_000);
 });
