@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vite';
 
 import { buildPolicy } from './scripts/build_policy';
@@ -14,7 +15,8 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Unknown mode "${mode}": use one of ${modes.join(', ')}`);
   }
   return {
-    plugins: [react(), buildPolicy()],
+    // Brand marks of the icon set become components at build time, so only the marks used ship.
+    plugins: [react(), icons({ compiler: 'jsx', jsx: 'react', scale: 1 }), buildPolicy()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -1,21 +1,24 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { global: 'globalThis', __APP_ENV__: JSON.stringify('test') };
 // Several suites share the machine at times; a test that is only slow then must not fail.
 const testTimeout = 30_000;
+const plugins = [react(), icons({ compiler: 'jsx', jsx: 'react', scale: 1 })];
 
 // Libraries, data and the backend double run under Node; components (*.test.tsx) under jsdom.
 export default defineConfig({
-  plugins: [react()],
+  plugins,
   resolve: { alias },
   define,
   test: {
     projects: [
       {
+        plugins,
         resolve: { alias },
         define,
         test: {
@@ -29,7 +32,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins,
         resolve: { alias },
         define,
         test: {

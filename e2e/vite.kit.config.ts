@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vite';
 
 // Builds the test-only pages (the UI kit in both themes, the PIN page on the test transport); they never
@@ -10,7 +11,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('..', import.meta.url)),
   mode: 'test',
   base: './',
-  plugins: [react()],
+  plugins: [react(), icons({ compiler: 'jsx', jsx: 'react', scale: 1 })],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   define: { global: 'globalThis', __APP_ENV__: JSON.stringify('test') },
   logLevel: 'warn',

@@ -1,10 +1,11 @@
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
+import { lazy, Suspense } from 'react';
+
+import { eagerArt } from './art/eager_art';
 
 /**
- * The app's images under "assets/img/", with the size each is drawn at when the caller gives none. Until
- * the image files are supplied each draws as a neutral placeholder of that size; this table and
- * `AppImage` are the one place where the real files drop in.
+ * The app's images under "assets/img/", with the size each is drawn at when the caller gives none. Each is
+ * a drawing of ours (or a brand's mark) in `art/`, found by the same name.
  */
 export const appImages = {
   // The mascots overhang their cards' upper edge and end above the cards' content.
@@ -53,32 +54,34 @@ export interface AppImageProps {
   alt?: string;
 }
 
-/** One of the app's images at its own size, or scaled to the given width or height. */
+// The drawings past the first screen, one chunk fetched the first time any of them is shown.
+const LazyArt = lazy(() => import('./art/lazy_art').then((m) => ({ default: m.LazyArt })));
+
+/**
+ * One of the app's images at its own size, or scaled to the given width or height. The box has its size
+ * from the start; a drawing of the lazy chunk appears in it once the chunk has loaded, the box staying
+ * empty until then.
+ */
 export function AppImage({ name, width, height, alt }: AppImageProps) {
   const own = appImages[name];
   const w = width ?? (height !== undefined ? (height * own.width) / own.height : own.width);
   const h = height ?? (width !== undefined ? (width * own.height) / own.width : own.height);
+  const Eager = eagerArt[name];
   return (
     <Box
       role={alt ? 'img' : undefined}
       aria-label={alt}
       aria-hidden={alt ? undefined : true}
       data-image={name}
-      sx={{
-        width: `${w}px`,
-        height: `${h}px`,
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        borderRadius: `${Math.min(w, h) / 6}px`,
-        border: '1px dashed rgba(128, 128, 128, 0.5)',
-        backgroundColor: 'rgba(128, 128, 128, 0.12)',
-        color: 'rgba(128, 128, 128, 0.7)',
-      }}
+      sx={{ width: `${w}px`, height: `${h}px`, flexShrink: 0, display: 'inline-flex', lineHeight: 0 }}
     >
-      <ImageOutlined sx={{ fontSize: `${Math.max(8, Math.min(w, h) * 0.4)}px` }} />
+      {Eager !== undefined ? (
+        <Eager />
+      ) : (
+        <Suspense fallback={null}>
+          <LazyArt name={name} />
+        </Suspense>
+      )}
     </Box>
   );
 }
