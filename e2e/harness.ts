@@ -134,10 +134,32 @@ function leaks(where: string, texts: string[], secrets: string[]): string[] {
 
 /** Writes a full-page PNG under e2e/screenshots/ (ignored by git) and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await imagesDrawn(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   const path = `${SCREENSHOTS}/${name}.png`;
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+/**
+ * Waits until every app image on the page holds its drawing: the lazily loaded ones arrive a moment after
+ * the page. Fails, naming them, when some box stays empty.
+ */
+export async function imagesDrawn(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-image]')].every((box) => box.querySelector(':scope > svg')),
+      undefined,
+      { timeout: 5_000 },
+    );
+  } catch {
+    const empty = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-image]')]
+        .filter((box) => !box.querySelector(':scope > svg'))
+        .map((box) => box.getAttribute('data-image')),
+    );
+    throw new Error(`Images without a drawing: ${empty.join(', ')}`);
+  }
 }
 
 /**

@@ -38,6 +38,18 @@ async function storeSession(email: string): Promise<void> {
   );
 }
 
+/** Drags the intro pager one slide on, and waits until the slide `slide` is the one shown. */
+async function dragToNextSlide(page: Page, slide: number): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width * 0.8, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.1, height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.locator(`[aria-label="${slide} de 5"]:not([inert])`).waitFor();
+  // Let the pager settle before the picture is taken.
+  await page.waitForTimeout(600);
+}
+
 async function openLogin(page: Page): Promise<void> {
   await page.goto(app.appUrl);
   await page.getByLabel('Usuario o Correo electrónico').waitFor();
@@ -110,6 +122,10 @@ describe('the signed-out screens as a person sees them', () => {
       'GET',
       `/__control/mail?to=${encodeURIComponent(email)}&kind=confirmation`,
     );
+    // A key the double never sent: the error form of the result page, with the sad mascot.
+    await page.goto(`${app.appUrl}/verificacion?key=no-es-una-clave`);
+    await page.getByText('No pudimos verificar tu correo').waitFor();
+    await look('signed-out-email-not-verified');
     await page.goto(`${app.appUrl}/verificacion?key=${encodeURIComponent(mail.value)}`);
     await page.getByText('Tu correo ha sido verificado').waitFor();
     await look('signed-out-email-verified');
@@ -123,8 +139,13 @@ describe('the signed-out screens as a person sees them', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Entendido' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByText('Omitir').waitFor();
-    await look('onboarding-intro');
-  });
+    // Each of the five slides, dragged to as a finger would.
+    for (let slide = 1; slide <= 5; slide++) {
+      if (slide > 1) await dragToNextSlide(page, slide);
+      await look(`onboarding-intro-${slide}`);
+    }
+    // Ten screens, each checked and pictured in both themes at two widths.
+  }, 180_000);
 
   it.each([
     { fault: { status: 500, times: 3 }, text: 'Ups, no se ha podido contactar con el servidor' },

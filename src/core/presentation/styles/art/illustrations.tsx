@@ -1,5 +1,6 @@
 import { type ArtColours, STROKE, useArtColours } from './art_colours';
 import { ArtSvg } from './art_svg';
+import { QuveraMark } from './quvera_marks';
 
 // Flat scenes in the brand violet with one warm accent, each on a soft backdrop, all with the same line
 // weight at their own size.
@@ -79,9 +80,9 @@ export function WelcomeScene() {
       <Backdrop cx={130} cy={116} rx={112} ry={96} c={c} />
       <Sun x={204} y={48} r={14} c={c} />
       <Phone x={92} y={26} w={76} h={160} c={c} />
-      <circle cx="130" cy="88" r="17" fill="none" stroke={c.brand} strokeWidth="6" />
-      <circle cx="130" cy="88" r="6" fill={c.sun} />
-      <path d="M142 100 L150 108" stroke={c.brand} strokeWidth="6" />
+      <g transform="translate(106 64) scale(0.48)">
+        <QuveraMark color={c.brand} />
+      </g>
       <path d="M110 134 H150 M116 146 H144" stroke={c.soft} strokeWidth={STROKE} />
       <rect x="108" y="158" width="44" height="12" rx="6" fill={c.brand} />
       <path d="M60 196 C52 170 58 150 78 138 C84 160 78 182 60 196 Z" fill={c.leaf} />
@@ -244,8 +245,9 @@ export function WalletLinkScene() {
     <ArtSvg width={220} height={180}>
       <Backdrop cx={110} cy={94} rx={100} ry={80} c={c} />
       <Phone x={30} y={30} w={60} h={120} c={c} />
-      <circle cx="60" cy="86" r="12" fill="none" stroke={c.brand} strokeWidth="5" />
-      <circle cx="60" cy="86" r="4" fill={c.sun} />
+      <g transform="translate(45 71) scale(0.3)">
+        <QuveraMark color={c.brand} />
+      </g>
       <rect x="130" y="62" width="66" height="56" rx="10" fill={c.brand} />
       <path d="M130 78 H196" stroke={c.deep} strokeWidth={STROKE} />
       <rect x="172" y="82" width="24" height="18" rx="5" fill={c.deep} />

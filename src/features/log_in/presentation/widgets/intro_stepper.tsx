@@ -35,6 +35,24 @@ export function IntroStepper() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The slides past the first carry no title; the welcome title stays the page's heading for
+          assistive technology while they are shown. */}
+      {slides[index]?.title === undefined && (
+        <Box
+          component="h1"
+          sx={{
+            position: 'absolute',
+            width: '1px',
+            height: '1px',
+            overflow: 'hidden',
+            clip: 'rect(0 0 0 0)',
+            whiteSpace: 'nowrap',
+            margin: 0,
+          }}
+        >
+          {slides[0]?.title}
+        </Box>
+      )}
       <LineIndicator count={SLIDE_COUNT} current={index} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <ButtonBase
