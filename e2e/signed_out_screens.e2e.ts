@@ -90,6 +90,22 @@ describe('the signed-out screens as a person sees them', () => {
     await look('signed-out-reset-password');
   });
 
+  it('draws the Google and Apple sign-in buttons as 56-point pictures with their names on an iPhone', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'userAgent', {
+        get: () =>
+          'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      });
+    });
+    await openLogin(page);
+    for (const name of ['Ingresar con Google', 'Ingresar con Apple']) {
+      const picture = page.getByRole('button', { name, exact: true }).locator('[data-image]');
+      expect(await picture.boundingBox()).toMatchObject({ width: 56, height: 56 });
+    }
+    await look('signed-out-login-iphone');
+  });
+
   it('keeps the wallet sign-in sheet scrollable with its actions on screen when tapped', async () => {
     const { page } = app;
     await page.setViewportSize({ width: 360, height: 640 });

@@ -10,8 +10,9 @@ export function QuveraLogo({ width }: { width?: number }) {
 }
 
 /**
- * The background of an app bar: rgb(146, 111, 255) at the top to the primary colour at the bottom, with the
- * logo centred 45 px below the top at 40 % of the screen width. It fills the bar it is put in.
+ * The background of an app bar: rgb(146, 111, 255) at the top to the primary colour at the bottom (in the
+ * dark theme its deeper fill tone, under the white logo), with the logo centred 45 px below the top at 40 %
+ * of the screen width. It fills the bar it is put in.
  */
 export function HomeTitle() {
   const width = useDisplayWidth();
@@ -20,7 +21,7 @@ export function HomeTitle() {
       sx={(theme) => ({
         position: 'absolute',
         inset: 0,
-        background: `linear-gradient(to bottom, ${rgba(146, 111, 255, 1)}, ${theme.palette.primary.main})`,
+        background: `linear-gradient(to bottom, ${rgba(146, 111, 255, 1)}, ${theme.palette.primaryFill})`,
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'flex-start',
