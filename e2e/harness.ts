@@ -127,9 +127,18 @@ function leaks(where: string, texts: string[], secrets: string[]): string[] {
   const out: string[] = [];
   for (const t of texts) {
     for (const s of secrets)
-      if (s && t.includes(s)) out.push(`${where} carries a secret: ${t.slice(0, 200)}`);
+      if (s && carries(t, s)) out.push(`${where} carries a secret: ${t.slice(0, 200)}`);
   }
   return out;
+}
+
+/**
+ * Whether a text holds a secret. A short all-digit secret (a PIN) counts only as a number of its own, not as
+ * digits inside a longer figure (a logged profit value such as 21234.56 is no PIN leak).
+ */
+function carries(text: string, secret: string): boolean {
+  if (!/^\d{1,8}$/.test(secret)) return text.includes(secret);
+  return new RegExp(`(?<![\\d.])${secret}(?![\\d.])`).test(text);
 }
 
 /** Writes a full-page PNG under e2e/screenshots/ (ignored by git) and returns its path. */
