@@ -71,6 +71,7 @@ const seams = [
   'src/features/energy/bloc/meter_bloc.ts', // the energy provider creates the meter holder
   'src/features/energy/bloc/consumption_bloc.ts', // the energy provider creates the consumption holder
   'src/features/energy/bloc/energy_profile_bloc.ts', // the energy provider creates the energy-profile holder
+  'src/features/enterprise/entrerprise_dashboard/enterprise_dashboard.tsx', // the dashboard builder shows the enterprise dashboard
 ];
 
 const devicePluginImports = {

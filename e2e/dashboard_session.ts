@@ -38,7 +38,7 @@ export async function openWallet(app: E2E) {
   await app.page.getByRole('button', { name: 'Billetera' }).click();
   await app.page.getByText(WALLET_PIN_PROMPT).waitFor();
   await typePin(app, await lastPin(app));
-  await app.page.getByText('Esta sección estará disponible próximamente.').waitFor();
+  await app.page.getByText('Saldo disponible').waitFor();
 }
 
 /**

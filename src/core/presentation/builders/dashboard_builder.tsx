@@ -1,8 +1,8 @@
 import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
-import { PendingPage } from '@/core/presentation/pages/pending_page';
 import { QuveraCrowdBlocProvider } from '@/core/presentation/providers/quvera_crowd_bloc_provider';
 import { QuveraEnterpriseBlocProvider } from '@/core/presentation/providers/quvera_enterprise_bloc_provider';
 import { CrowdDashboard } from '@/features/crowd/crowd_dashboard/crowd_dashboard';
+import { EnterpriseDashboard } from '@/features/enterprise/entrerprise_dashboard/enterprise_dashboard';
 import { useWatch } from '@/lib/providers';
 
 import { UpdatePrompt } from './update_prompt';
@@ -18,7 +18,7 @@ export function DashboardBuilder() {
         </QuveraCrowdBlocProvider>
       ) : (
         <QuveraEnterpriseBlocProvider>
-          <PendingPage title="Empresa" />
+          <EnterpriseDashboard user={user} />
         </QuveraEnterpriseBlocProvider>
       )}
     </UpdatePrompt>
