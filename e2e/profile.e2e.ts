@@ -118,7 +118,7 @@ describe('the profile page', () => {
     await page.getByLabel('Usuario o Correo electrónico').waitFor();
     await signInWithPassword(app, 'laura@example.com', 'Girasol-2025');
     // The start-up notice was offered once in this run already.
-    await page.getByText('Esta sección estará disponible próximamente.').waitFor();
+    await page.getByText('Valor actual de tu cuenta').waitFor();
   });
 
   it('shows every deletion outcome, then deletes the account and lands on the login page', async () => {

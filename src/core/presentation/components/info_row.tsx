@@ -2,8 +2,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 
-import { rgba } from '../styles/rgba';
-
 import { BodyText } from './body_text';
 
 export interface InfoRowProps {
@@ -13,7 +11,8 @@ export interface InfoRowProps {
   label: string;
 }
 
-const captionGrey = rgba(130, 130, 130, 1);
+// The theme's secondary text: a grey that stays readable on the card in either theme.
+const captionGrey = 'text.secondary';
 
 /** An icon (30) and, 13 px to its right, a bold value over a grey caption. */
 export function InfoRow({ icon: Icon, value, label }: InfoRowProps) {

@@ -19,6 +19,8 @@ export const appImages = {
   'assets/img/Icono_Pow.png': { width: 130, height: 130 },
   'assets/img/OmbitLogo.png': { width: 30, height: 30 },
   'assets/img/ombits.png': { width: 40, height: 40 },
+  'assets/img/ombits_blanco.png': { width: 24, height: 24 },
+  'assets/img/qcop_blanco.png': { width: 24, height: 24 },
   'assets/img/metamask-fox.svg': { width: 100, height: 100 },
   'assets/img/google-icon.png': { width: 56, height: 56 },
   'assets/img/apple-icon.png': { width: 56, height: 56 },

@@ -7,13 +7,14 @@ import { PendingPage } from '@/core/presentation/pages/pending_page';
 import { SplashScreen } from '@/core/presentation/pages/splash_screen';
 import { QuveraEnergyBlocProvider } from '@/core/presentation/providers/quvera_energy_bloc_provider';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
+import { CrowdHomePage } from '@/features/crowd/home/presentation/pages/crowd_home_page';
 import { LazyCrowdProfilePage } from '@/features/crowd/profile/presentation/pages/lazy_pages';
 import { WalletPage } from '@/features/crowd/wallet/presentation/pages/wallet_page';
 import { useWatch } from '@/lib/providers';
 
 /**
  * The participant dashboard: four tabs for a validated participant who holds projects, else "Proyectos" and
- * "Cuenta". The wallet and account tabs have their pages; the others say that theirs comes later.
+ * "Cuenta". The projects tab says that its page comes later.
  */
 export function CrowdDashboard() {
   const state = useWatch(participantStateProvider);
@@ -36,7 +37,7 @@ export function CrowdDashboard() {
           {
             label: 'Inicio',
             icon: <QuveraIcon codePoint={0xe808} size={27} />,
-            page: <PendingPage title="Inicio" />,
+            page: <CrowdHomePage />,
           },
           {
             label: 'Billetera',

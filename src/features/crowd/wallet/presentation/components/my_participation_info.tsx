@@ -61,11 +61,12 @@ export class MyParticipationModel {
   }
 }
 
+// The brand's green and orange, deepened so that the white label stays readable on them.
 const PHASE_BADGES: Record<string, { text: string; color: string }> = {
-  produccion: { text: 'Producción', color: 'rgb(26, 190, 147)' },
+  produccion: { text: 'Producción', color: 'rgb(0, 120, 92)' },
   financiacion: { text: 'Financiación', color: 'primaryFill' },
-  instalacion: { text: 'Instalación', color: 'rgb(255, 136, 0)' },
-  proximamente: { text: '', color: 'rgb(255, 136, 0)' },
+  instalacion: { text: 'Instalación', color: 'rgb(168, 90, 0)' },
+  proximamente: { text: '', color: 'rgb(168, 90, 0)' },
 };
 
 function RowImage({ model }: { model: MyParticipationModel }) {

@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_bloc';
+import { ProjectProfitsNeeded } from '@/core/bloc/project_profit/project_profit_event';
+import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
+import { participantStateProvider, indexValue } from '@/core/controls/participant/participant_state_notifier';
+import { ProjectProfitBuilder } from '@/core/presentation/builders/project_profit_builder';
+import { BodyText } from '@/core/presentation/components/body_text';
+import { PageScaffold } from '@/core/presentation/components/page_scaffold';
+import { PrimaryButton } from '@/core/presentation/components/primary_button';
+import { PullToRefreshWidget } from '@/core/presentation/components/pull_to_refresh_widget';
+import { MyProjectsBuilder } from '@/features/crowd/monitoring/bloc/my_projecs_bloc/my_projects_builder';
+import { myProjectsProvider } from '@/features/crowd/participation/data/providers/projects_providers';
+import { balanceDataProvider } from '@/features/crowd/wallet/data/providers/balance_data_provider';
+import { BalanceBuilder } from '@/features/crowd/wallet/presentation/components/balance_builder';
+import { MyParticipationInfo } from '@/features/crowd/wallet/presentation/components/my_participation_info';
+import { useBloc } from '@/lib/bloc';
+import { useProviderRef } from '@/lib/providers';
+
+import { todayGeneration } from '../components/today_generation';
+import { TodayGenerationResume, TodayGenerationResumeLoading } from '../components/today_generation_resume';
+import { WalletSummaryCard } from '../components/wallet_summary_card';
+
+export const BALANCE_ERROR_TEXT = 'Ocurrió un error al cargar tus rentabilidades';
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
+
+const spinner = () => (
+  <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+    <CircularProgress aria-label="Cargando" />
+  </Box>
+);
+
+/** The home page's body: account summary, today's generation, available balance, held projects. */
+export function HomeParticipant() {
+  const ref = useProviderRef();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: '24px' }}>
+      <Box component="h1" sx={visuallyHidden}>
+        Inicio
+      </Box>
+      <BalanceBuilder
+        loading={() => <WalletSummaryCard />}
+        data={(balance) => <WalletSummaryCard data={balance} total={balance.availableBalance} />}
+        error={() => null}
+      />
+      <Box sx={{ height: '10px' }} />
+      <ProjectProfitBuilder
+        loadingBuilder={() => <TodayGenerationResumeLoading />}
+        loadedBuilder={(state) => <TodayGenerationResume {...todayGeneration(state.projects)} />}
+        errorBuilder={() => null}
+      />
+      <Box sx={{ height: '10px' }} />
+      <Box sx={{ px: '16px' }}>
+        <BalanceBuilder
+          loading={spinner}
+          data={(balance) => <MyParticipationInfo title="Disponible" items={[balance]} compact />}
+          error={() => <BodyText text={BALANCE_ERROR_TEXT} />}
+        />
+        <Box sx={{ height: '20px' }} />
+        <MyProjectsBuilder
+          loading={spinner}
+          data={(projects) => <MyParticipationInfo title="Mis Proyectos" items={projects} compact />}
+          error={() => null}
+        />
+      </Box>
+      <Box sx={{ height: '4px' }} />
+      <Box sx={{ px: '16px' }}>
+        <PrimaryButton
+          filled={false}
+          width="100%"
+          height={50}
+          text="Participa en otro proyecto"
+          onPressed={() => {
+            ref.read(indexValue.notifier).state = 2;
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The "Inicio" tab. A pull reloads the participant, the balance, the held projects and the live profits
+ * without waiting for them; the profit holder closes its previous connection on a new request, so a refresh
+ * never leaves two connections counting the same live points.
+ */
+export function CrowdHomePage() {
+  const ref = useProviderRef();
+  const profits = useBloc(ProjectProfitBloc);
+  const refresh = () => {
+    ref.refresh(participantStateProvider);
+    void ref.refresh(balanceDataProvider(ref.read(userProvider)).future).catch(() => undefined);
+    void ref.refresh(myProjectsProvider.future).catch(() => undefined);
+    profits.add(new ProjectProfitsNeeded());
+    return Promise.resolve();
+  };
+  return (
+    <PageScaffold
+      showAppBar
+      showBackButton={false}
+      statusBarColor="rgb(56, 60, 66)"
+      brightness="dark"
+      body={
+        <PullToRefreshWidget onRefresh={refresh}>
+          <HomeParticipant />
+        </PullToRefreshWidget>
+      }
+    />
+  );
+}
