@@ -23,10 +23,10 @@ const NO_CERTIFICATE: RouteResult = {
 };
 
 /**
- * The two downloads: POST "/api/inversionista/download_simulation/" with "topic", "amount" and "discount"
- * answers a spreadsheet-typed body (a stand-in, not a real workbook: the zip signature, the inputs as JSON,
- * padded to `SIMULATION_SIZE`), and GET "/api/inversionista/info/:id/tax_certificate/?year=" answers the
- * user's certificate as a small PDF for each year from the year the user joined to the last one.
+ * The two downloads: POST "/api/inversionista/download_simulation/" with "topic", "amount" (whole cents)
+ * and "discount" answers a spreadsheet-typed body (a stand-in, not a real workbook: the zip signature, the
+ * inputs as JSON, padded to `SIMULATION_SIZE`), and GET "/api/inversionista/info/:id/tax_certificate/?year="
+ * answers the user's certificate as a small PDF for each year from the year the user joined to the last one.
  */
 export function downloadRoutes({ router }: BackendContext): void {
   router.post('/api/inversionista/download_simulation/', (ctx) => {
@@ -34,8 +34,8 @@ export function downloadRoutes({ router }: BackendContext): void {
     const valid =
       typeof b.topic === 'string' &&
       b.topic.trim() !== '' &&
-      typeof b.amount === 'number' &&
-      b.amount > 0 &&
+      Number.isSafeInteger(b.amount) &&
+      (b.amount as number) > 0 &&
       typeof b.discount === 'number' &&
       b.discount >= 0;
     if (!valid) return BAD_SIMULATION;

@@ -17,6 +17,7 @@ import { projectProfitRoutes } from './project_profit';
 import { projectRoutes } from './projects';
 import { secondPasswordRoutes } from './second_password';
 import { signUpRoutes } from './signup';
+import { simulationRoutes } from './simulation';
 import { walletRoutes } from './wallet';
 import { walletBalanceRoutes } from './wallet_balance';
 
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   projectRoutes,
   secondPasswordRoutes,
   signUpRoutes,
+  simulationRoutes,
   walletBalanceRoutes,
   walletRoutes,
 ];

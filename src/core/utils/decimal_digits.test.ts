@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { decimalDigits, roundHalfAwayFromZero } from './decimal_digits';
+import { decimalDigits, hundredthsCeilOf, roundHalfAwayFromZero } from './decimal_digits';
 
 describe('decimalDigits', () => {
   it.each([
@@ -29,4 +29,27 @@ describe('roundHalfAwayFromZero', () => {
   ] satisfies { value: number; rounded: number }[])('rounds $value to $rounded', ({ value, rounded }) => {
     expect(roundHalfAwayFromZero(value, 2)).toBe(rounded);
   });
+});
+
+describe('hundredthsCeilOf', () => {
+  it.each([
+    // 0.29 × 100 is 28.999999999999996 in binary floating point, 1.1 × 100 is 110.00000000000001.
+    { text: '0.29', hundredths: 29 },
+    { text: '1.1', hundredths: 110 },
+    { text: ' 2000000 ', hundredths: 200_000_000 },
+    { text: '10.001', hundredths: 1001 },
+    { text: '-10.001', hundredths: -1000 },
+    { text: '0', hundredths: 0 },
+    { text: '', hundredths: undefined },
+    { text: '12a', hundredths: undefined },
+    { text: '1,000', hundredths: undefined },
+    { text: '1e3', hundredths: undefined },
+    { text: '.5', hundredths: undefined },
+    { text: '99999999999999999', hundredths: undefined },
+  ] satisfies { text: string; hundredths: number | undefined }[])(
+    'reads "$text" as $hundredths hundredths, rounded up',
+    ({ text, hundredths }) => {
+      expect(hundredthsCeilOf(text)).toBe(hundredths);
+    },
+  );
 });

@@ -27,3 +27,32 @@ export function roundHalfAwayFromZero(value: number, places: number): number {
   const signed = digits < 0n ? -rounded : rounded;
   return Number(signed) / 10 ** places;
 }
+
+/**
+ * A plain decimal text ("-12", "10.5", surrounding blanks ignored) as the exact fraction `units` ÷ `scale`
+ * (`scale` a power of ten); undefined for anything else, the empty text, grouping signs and exponents
+ * included. No binary floating point is involved, so "0.29" stays 29 ÷ 100.
+ */
+export function decimalTextOf(text: string): { units: bigint; scale: bigint } | undefined {
+  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text.trim());
+  if (!m) return undefined;
+  const fraction = m[3] ?? '';
+  const units = BigInt(`${m[2]}${fraction}`);
+  return { units: m[1] ? -units : units, scale: 10n ** BigInt(fraction.length) };
+}
+
+/**
+ * A decimal text times 100, rounded up to an integer (cents of pesos, hundredths of an Ombit): "10.001"
+ * gives 1001 and "0.29" gives 29. Undefined for a text `decimalTextOf` does not read or a result beyond the
+ * exact integers.
+ */
+export function hundredthsCeilOf(text: string): number | undefined {
+  const d = decimalTextOf(text);
+  if (d === undefined) return undefined;
+  const scaled = d.units * 100n;
+  let q = scaled / d.scale;
+  // BigInt division truncates toward zero: only a positive remainder moves the result up.
+  if (scaled % d.scale > 0n) q += 1n;
+  const n = Number(q);
+  return Number.isSafeInteger(n) ? n + 0 : undefined;
+}

@@ -1,3 +1,4 @@
+import { decimalTextOf } from '@/core/utils/decimal_digits';
 import { Validators, type ValidatorFn } from '@/lib/forms';
 
 /**
@@ -12,15 +13,6 @@ export function confirmPassword(controlName: string, matchingControlName: string
   return Validators.mustMatch(controlName, matchingControlName);
 }
 
-/** A decimal text as an exact fraction `units / 10^scale`, or undefined when it is no plain decimal number. */
-function decimalOf(text: string): { units: bigint; scale: bigint } | undefined {
-  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text.trim());
-  if (!m) return undefined;
-  const fraction = m[3] ?? '';
-  const units = BigInt(`${m[2]}${fraction}`);
-  return { units: m[1] ? -units : units, scale: 10n ** BigInt(fraction.length) };
-}
-
 /** The control's text, an empty value counting as "0". */
 function amountText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '0';
@@ -32,7 +24,7 @@ function amountText(value: unknown): string {
  * gets nothing here (the digits rule of the form flags it).
  */
 export const verifyAmount: ValidatorFn = (control) => {
-  const amount = decimalOf(amountText(control.value));
+  const amount = decimalTextOf(amountText(control.value));
   return amount !== undefined && amount.units <= 0n ? { igualACero: true } : null;
 };
 
@@ -48,7 +40,7 @@ export function verifyBalance(freeBalance: number, bank?: { valor: number } | nu
   return (group) => {
     const control = group.get('amount');
     if (!control) return null;
-    const amount = decimalOf(amountText(control.value));
+    const amount = decimalTextOf(amountText(control.value));
     if (amount !== undefined && amount.units * 100n > limit * amount.scale) {
       control.setErrors({ excedeBalance: true });
       control.markAsTouched();
