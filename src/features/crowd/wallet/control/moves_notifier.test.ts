@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 import { left, right } from '@/core/domain/either';
 import { User, UserData } from '@/core/domain/entities/user';
@@ -14,6 +14,14 @@ import { BalanceTransactionModel, OmbitTransactionModel } from '../domain/entiti
 import type { MovesRepository } from '../domain/repositories/moves_repository';
 
 import { filterOptionsProvider, MovesNotifier, passesFilter } from './moves_notifier';
+
+// The movements' days are local days: run in a zone that is not UTC, so a UTC day cannot pass for one.
+const zone = process.env.TZ;
+process.env.TZ = 'America/Bogota';
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+});
 
 const user = new User(
   new UserData(1, 'u', 'N', 'A', 'u@example.com', new Date(0), []),
@@ -142,20 +150,26 @@ describe('passesFilter', () => {
     },
   );
 
-  it("counts today by the day an instant's text names, not the local one", () => {
-    const utcToday = parseIsoDateTime(`${now.getFullYear()}-03-05T00:30:00Z`);
+  // Bogotá is five hours behind UTC: its evening is already the next day in UTC.
+  it.each([
+    { text: '2024-03-05T02:00:00Z', local: '4 March 21:00', passes: false },
+    { text: '2024-03-06T01:00:00Z', local: '5 March 20:00', passes: true },
+    { text: '2024-03-05T00:30:00-05:00', local: '5 March 00:30', passes: true },
+    { text: '2024-03-05T23:30:00', local: '5 March 23:30', passes: true },
+  ])('counts "Hoy" by the local day of $text ($local): $passes', ({ text, passes }) => {
     const f = FilterOptions.initial().addRange(RangeOptions.today, now);
-    expect(passesFilter(at(utcToday), f, now)).toBe(true);
+    expect(passesFilter(at(parseIsoDateTime(text)), f, now)).toBe(passes);
   });
 
   it.each([
-    { fecha: new Date(2024, 2, 3, 0, 0, 0, 1), passes: true },
-    { fecha: new Date(2024, 2, 4, 23, 59), passes: true },
-    { fecha: new Date(2024, 2, 3), passes: false },
-    { fecha: new Date(2024, 2, 5), passes: false },
-    { fecha: new Date(2024, 2, 5, 10), passes: false },
-  ] satisfies { fecha: Date; passes: boolean }[])(
-    'a custom 3 to 5 March window gives $passes for $fecha',
+    { what: 'the first instant of the first day', fecha: new Date(2024, 2, 3), passes: true },
+    { what: 'the first day', fecha: new Date(2024, 2, 3, 0, 0, 0, 1), passes: true },
+    { what: 'the last day', fecha: new Date(2024, 2, 5, 10), passes: true },
+    { what: 'the last instant of the last day', fecha: new Date(2024, 2, 5, 23, 59, 59, 999), passes: true },
+    { what: 'the day after', fecha: new Date(2024, 2, 6), passes: false },
+    { what: 'the day before', fecha: new Date(2024, 2, 2, 23, 59, 59, 999), passes: false },
+  ] satisfies { what: string; fecha: Date; passes: boolean }[])(
+    'a custom 3 to 5 March window holds whole days: $what gives $passes',
     ({ fecha, passes }) => {
       const f = FilterOptions.initial().copyWith(true, {
         startDate: new Date(2024, 2, 3),
@@ -164,4 +178,9 @@ describe('passesFilter', () => {
       expect(passesFilter(at(fecha), f, now)).toBe(passes);
     },
   );
+
+  it('keeps a preset window strict at its ends', () => {
+    const f = FilterOptions.initial().addRange(RangeOptions.lastWeek, now);
+    expect([f.startDate!, f.endDate!].map((edge) => passesFilter(at(edge), f, now))).toEqual([false, false]);
+  });
 });

@@ -1,7 +1,6 @@
 import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
 import type { User } from '@/core/domain/entities/user';
 import { FiltroMovimientos, RangeOptions } from '@/core/utils/enums';
-import { IsoDateTime } from '@/core/utils/iso_date';
 import { stateNotifierProvider, stateProvider, StateNotifier, type ProviderContainer } from '@/lib/providers';
 
 import { movesRepositoryProvider } from '../data/repositories/moves_repository_impl';
@@ -15,32 +14,30 @@ export const filterOptionsProvider = stateProvider<FilterOptions>(() => FilterOp
   autoDispose: true,
 });
 
-/**
- * The calendar day of a movement as its text gave it: a date-time read with "Z" or an offset counts by its
- * UTC day, one without by its local day.
- */
-function dayOf(date: Date): [number, number, number] {
-  return date instanceof IsoDateTime && date.isUtc
-    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()]
-    : [date.getFullYear(), date.getMonth(), date.getDate()];
+/** Local midnight of the day after `date`'s local day (a calendar step, so a DST change moves nothing). */
+function nextLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
 }
 
-/** Whether a movement passes the filter at `now`; dates bound the window strictly on both sides. */
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * Whether a movement passes the filter at `now`. "Hoy" is the local day of now, and a movement counts by its
+ * own local day, whatever zone its text was written in. A preset window is bounded strictly on both sides; a
+ * custom window (dates without a preset) holds its first and its last picked day whole.
+ */
 export function passesFilter(move: TransactionModel, filter: FilterOptions, now: Date): boolean {
   const kinds = filter.tipos.length === 0 ? FiltroMovimientos.values : filter.tipos;
   if (!kinds.includes(move.tipo)) return false;
-  if (filter.range === RangeOptions.today) {
-    const [y, m, d] = dayOf(move.fecha);
-    return y === now.getFullYear() && m === now.getMonth() && d === now.getDate();
-  }
-  if (filter.startDate === undefined && filter.endDate === undefined) return true;
+  if (filter.range === RangeOptions.today) return sameLocalDay(move.fecha, now);
+  const { startDate, endDate } = filter;
+  if (startDate === undefined && endDate === undefined) return true;
+  if (startDate === undefined || endDate === undefined) return false;
   const t = move.fecha.getTime();
-  return (
-    filter.startDate !== undefined &&
-    filter.endDate !== undefined &&
-    t > filter.startDate.getTime() &&
-    t < filter.endDate.getTime()
-  );
+  if (filter.range === undefined) return t >= startDate.getTime() && t < nextLocalDay(endDate).getTime();
+  return t > startDate.getTime() && t < endDate.getTime();
 }
 
 /** Loads the user's movements once and filters them on request; every failure shows as empty lists. */

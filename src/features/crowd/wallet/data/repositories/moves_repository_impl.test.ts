@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/data/exceptions';
 import type { Either } from '@/core/domain/either';
 import { ServerFailure, type Failure } from '@/core/domain/failures';
+import { errorReporterProvider } from '@/core/providers/error_reporter_provider';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { ProviderContainer, type Override } from '@/lib/providers';
 import { startBackendDouble } from '@/testing/backend';
@@ -65,35 +66,6 @@ describe('MovesRepositoryImpl.getMoves', () => {
       ids: [801, 802],
     },
     {
-      what: 'one consolidation names no project',
-      path: balanceTransactionsPath(1),
-      fault: {
-        status: 200,
-        body: [
-          {
-            id_recharge: 1,
-            fecha_recarga: '2024-01-01',
-            estado: '103',
-            tipo_registro: '100',
-            saldo: 1,
-            abono_capital: 0,
-            ganancias: 0,
-          },
-          {
-            id_recharge: 2,
-            fecha_recarga: '2024-01-01',
-            estado: '103',
-            tipo_registro: '200',
-            abono_capital: 0,
-            ganancias: 0,
-            bonificacion: 0,
-            company_invoice: { fecha_corte_inicial: '2024-01-01', fecha_corte_final: '2024-01-31' },
-          },
-        ],
-      },
-      ids: [801, 802],
-    },
-    {
       what: 'only a not-completed item is broken',
       path: balanceTransactionsPath(1),
       fault: {
@@ -120,6 +92,46 @@ describe('MovesRepositoryImpl.getMoves', () => {
       expect(idsOf(await scope().read(movesRepositoryProvider).getMoves(userOf(1)))).toEqual(ids);
     },
   );
+
+  it('leaves out and reports only the consolidation that names no project', async () => {
+    await injectFault(backend(), {
+      method: 'GET',
+      path: balanceTransactionsPath(1),
+      status: 200,
+      body: [
+        {
+          id_recharge: 1,
+          fecha_recarga: '2024-01-01',
+          estado: '103',
+          tipo_registro: '100',
+          saldo: 1,
+          abono_capital: 0,
+          ganancias: 0,
+        },
+        {
+          id_recharge: 2,
+          fecha_recarga: '2024-01-01',
+          estado: '103',
+          tipo_registro: '200',
+          abono_capital: 0,
+          ganancias: 0,
+          bonificacion: 0,
+          company_invoice: { fecha_corte_inicial: '2024-01-01', fecha_corte_final: '2024-01-31' },
+        },
+      ],
+    });
+    const reports: Error[] = [];
+    const repo = scope([
+      errorReporterProvider.overrideWithValue((e) => {
+        reports.push(e);
+        return Promise.resolve();
+      }),
+    ]).read(movesRepositoryProvider);
+    expect(idsOf(await repo.getMoves(userOf(1)))).toEqual([801, 802, 1]);
+    expect(reports.map((e) => e.message)).toEqual([
+      'A movement of /api/inversionista/info/1/balance_transaction/ was left out: [1].proyecto_nombre_topico.nombre_proyecto: expected a text',
+    ]);
+  });
 
   it("gets no balance movements for another user's id", async () => {
     expect(idsOf(await scope().read(movesRepositoryProvider).getMoves(userOf(10)))).toEqual([801, 802]);

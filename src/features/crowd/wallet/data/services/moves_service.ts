@@ -1,5 +1,6 @@
 import { answerOf } from '@/core/data/services/answer_of';
 import type { User } from '@/core/domain/entities/user';
+import { errorReporterProvider } from '@/core/providers/error_reporter_provider';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { provider, type ProviderContainer } from '@/lib/providers';
 
@@ -27,53 +28,70 @@ export function balanceTransactionsPath(userId: number): string {
 const DONE = '103';
 
 export interface MovesServiceInterface {
-  /** The user's completed balance movements and consolidations; an empty list on any failure. */
+  /**
+   * The user's completed balance movements and consolidations; an empty list when the request fails, and
+   * without the items that do not convert.
+   */
   getBalanceTransactions(user: User): Promise<TransactionModel[]>;
-  /** The signed-in participant's participations; an empty list on any failure. */
+  /** The signed-in participant's participations; as above, a failed request gives an empty list. */
   getOmbitsTransactions(): Promise<OmbitTransactionModel[]>;
-  /** The signed-in participant's registered, not yet done withdrawals; an empty list on any failure. */
+  /** The signed-in participant's registered, not yet done withdrawals; as above. */
   getPendingBalanceTransactions(): Promise<BalanceTransactionModel[]>;
 }
 
 /**
- * Never throws: a status other than 200, no answer, or a single item that does not convert empties that one
- * list, so the other lists still show. The client is taken at each request.
+ * Never throws: a status other than 200 or no answer empties that one list, so the other lists still show. An
+ * item that does not convert is reported and left out, and the rest of its list still shows. The client is
+ * taken at each request.
  */
 export class MovesServiceImpl implements MovesServiceInterface {
   constructor(private readonly reader: Pick<ProviderContainer, 'read'>) {}
 
-  private async list<T>(path: string, convert: (items: unknown[]) => T[]): Promise<T[]> {
+  /** The converted items of the list at `path`; `convert` gives undefined for an item to skip. */
+  private async list<T>(path: string, convert: (item: unknown, at: string) => T | undefined): Promise<T[]> {
+    let items: unknown[];
     try {
       const res = await answerOf(this.reader.read(httpClientProvider).get(path));
       if (res.status !== 200 || !Array.isArray(res.data)) return [];
-      return convert(res.data as unknown[]);
+      items = res.data as unknown[];
     } catch {
       return [];
     }
+    const out: T[] = [];
+    items.forEach((item, i) => {
+      try {
+        const move = convert(item, `[${i}]`);
+        if (move !== undefined) out.push(move);
+      } catch (e) {
+        this.report(path, e);
+      }
+    });
+    return out;
+  }
+
+  private report(path: string, error: unknown): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    const report = new Error(`A movement of ${path.split('?')[0]} was left out: ${reason}`, { cause: error });
+    void this.reader
+      .read(errorReporterProvider)(report)
+      .catch(() => undefined);
   }
 
   getBalanceTransactions(user: User): Promise<TransactionModel[]> {
-    return this.list(balanceTransactionsPath(user.user.id), (items) =>
-      items
-        .filter((item) => fieldOf(item, 'estado') === DONE)
-        .map((item, i) =>
-          fieldOf(item, 'tipo_registro') === PROFIT_RECORD_TYPE
-            ? ProfitTransactionJsonModel.fromJson(item, `[${i}]`)
-            : BalanceTransactionJsonModel.fromJson(item, `[${i}]`),
-        ),
-    );
+    return this.list<TransactionModel>(balanceTransactionsPath(user.user.id), (item, at) => {
+      if (fieldOf(item, 'estado') !== DONE) return undefined;
+      return fieldOf(item, 'tipo_registro') === PROFIT_RECORD_TYPE
+        ? ProfitTransactionJsonModel.fromJson(item, at)
+        : BalanceTransactionJsonModel.fromJson(item, at);
+    });
   }
 
   getOmbitsTransactions(): Promise<OmbitTransactionModel[]> {
-    return this.list(OMBIT_TRANSACTIONS_PATH, (items) =>
-      items.map((item, i) => OmbitTransactionJsonModel.fromJson(item, `[${i}]`)),
-    );
+    return this.list(OMBIT_TRANSACTIONS_PATH, (item, at) => OmbitTransactionJsonModel.fromJson(item, at));
   }
 
   getPendingBalanceTransactions(): Promise<BalanceTransactionModel[]> {
-    return this.list(PENDING_WITHDRAWALS_PATH, (items) =>
-      items.map((item, i) => BalanceTransactionJsonModel.fromJson(item, `[${i}]`)),
-    );
+    return this.list(PENDING_WITHDRAWALS_PATH, (item, at) => BalanceTransactionJsonModel.fromJson(item, at));
   }
 }
 
