@@ -10,7 +10,6 @@ import {
 } from 'react-router';
 
 import { routeNames } from './core/config/route_names';
-import { PendingPage } from './core/presentation/pages/pending_page';
 import { QuveraApp } from './core/presentation/pages/quvera_app';
 import { errorReporterProvider } from './core/providers/error_reporter_provider';
 import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_provider';
@@ -23,6 +22,7 @@ import {
   pushValidationPage,
   VALIDATION_PAGE_NAME,
 } from './features/crowd/validation/presentation/pages/validation_page/validation_page';
+import { LazyMovesPage } from './features/crowd/wallet/presentation/pages/lazy_moves_page';
 import { loginStateProvider } from './features/log_in/control/login_notifier';
 import { LoginPage } from './features/log_in/presentation/pages/login_page';
 import { ConfirmEmailPage } from './features/sign_up/presentation/pages/confirm_email_page';
@@ -91,7 +91,7 @@ function routes(): RouteObject[] {
     { path: routeNames.login, element: <LoginPage /> },
     { path: routeNames.referidos, element: <LazyReferidosPage /> },
     { path: routeNames.changePassword, element: <LazyChangePasswordPage /> },
-    { path: routeNames.moves, element: <PendingPage title="Movimientos" /> },
+    { path: routeNames.moves, element: <LazyMovesPage /> },
     { path: routeNames.projects, element: app },
     { path: routeNames.wallet, element: app },
     { path: routeNames.profile, element: app },

@@ -66,7 +66,7 @@ describe('MovesCardBuilder', () => {
       label: 'Recarga',
       amount: '$0 COP',
       description: null,
-      color: 'rgb(26, 190, 147)',
+      color: 'rgb(0, 115, 86)',
     },
     {
       what: 'a top-up',
@@ -74,7 +74,7 @@ describe('MovesCardBuilder', () => {
       label: 'Recarga',
       amount: '+$5,000.5 COP',
       description: null,
-      color: 'rgb(26, 190, 147)',
+      color: 'rgb(0, 115, 86)',
     },
     {
       what: 'an unsigned withdrawal type below 0',

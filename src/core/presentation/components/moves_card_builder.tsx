@@ -24,7 +24,8 @@ import { TransactionDetailAlert } from './transaction_detail_alert';
 const EMPTY_TEXT = 'No hay movimientos para mostrar';
 const LIGHT_EVEN_ROW = rgba(230, 234, 239, 1);
 const TOP_UP_COLOUR = rgba(26, 190, 147, 1);
-const DESCRIPTION_COLOUR = rgba(130, 130, 130, 1);
+// The top-up green, deepened for its amount on the light rows: the brand's green reads at under 2:1 there.
+const TOP_UP_TEXT_LIGHT = rgba(0, 115, 86, 1);
 
 /** How a row shows its movement: label, glyph, colour of glyph and amount, description, pesos and sign. */
 export interface MovementLook {
@@ -108,13 +109,17 @@ export function TransactionsTile({ move, color }: { move: TransactionModel; colo
           <QuveraIcon codePoint={look.icon} color={look.color} />
           <Box sx={{ ml: '12px', minWidth: 0 }}>
             <BodyText text={look.label} size={14} />
-            {look.description !== '' && (
-              <BodyText text={look.description} size={12} color={DESCRIPTION_COLOUR} />
-            )}
+            {look.description !== '' && <BodyText text={look.description} size={12} color="text.secondary" />}
           </Box>
         </Box>
       </Box>
-      <BodyText.bold text={`${look.sign}$${money.format(look.pesos)}`} size={13} color={look.color} />
+      <BodyText.bold
+        text={`${look.sign}$${money.format(look.pesos)}`}
+        size={13}
+        color={
+          theme.palette.mode === 'light' && look.color === TOP_UP_COLOUR ? TOP_UP_TEXT_LIGHT : look.color
+        }
+      />
     </Box>
   );
   const divider = <Divider sx={{ borderColor: color, mt: '8px', mb: '7px' }} />;
