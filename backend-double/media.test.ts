@@ -46,3 +46,27 @@ describe('the profile pictures', () => {
     expect(res.status).toBe(401);
   });
 });
+
+describe('the project pictures', () => {
+  it('serves every seeded project its own PNG picture without a token', async () => {
+    const projects = backend.state.data.projects as { nombre_topico: string; fotos: string[] }[];
+    const pictures = await Promise.all(
+      projects.map(async (p) => {
+        const res = await fetch(new URL(p.fotos[0]!, backend.url));
+        expect(res.status, p.nombre_topico).toBe(200);
+        expect(res.headers.get('content-type')).toBe('image/png');
+        const bytes = Buffer.from(await res.arrayBuffer());
+        expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+        // The width and height of the IHDR chunk: a real picture, not the one-pixel stand-in.
+        expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([480, 270]);
+        return bytes.toString('base64');
+      }),
+    );
+    expect(new Set(pictures).size).toBe(projects.length);
+  });
+
+  it('answers 404 for an address no project has', async () => {
+    const res = await fetch(`${backend.url}/media/proyectos/otro.jpg`);
+    expect(res.status).toBe(404);
+  });
+});

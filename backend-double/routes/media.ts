@@ -1,4 +1,5 @@
 import { collection, type SeedParticipant } from '../people';
+import { projectPicture } from '../pictures';
 
 import type { BackendContext } from './index';
 
@@ -9,7 +10,8 @@ const PIXEL_PNG = Buffer.from(
 );
 
 /**
- * The profile pictures at the addresses the participant records give ("/media/profile/…"). An image tag
+ * The project pictures at the addresses the project records give ("/media/proyectos/…"), each a small drawn
+ * scene of a solar park, and the profile pictures at the addresses the participant records give ("/media/profile/…"). An image tag
  * sends no header, so the platform takes the access token from the query parameter "token" here instead;
  * without a valid one it refuses with the token error, and an address no participant has is not found.
  */
@@ -26,5 +28,19 @@ export function mediaRoutes({ router, state }: BackendContext): void {
     );
     if (!known) return { status: 404, body: { detail: 'No encontrado.' } };
     return { status: 200, raw: { contentType: 'image/png', data: PIXEL_PNG } };
+  });
+
+  // A project's pictures are public, as on the platform's picture host: an image tag sends no token.
+  router.get('/media/proyectos/:file', (ctx) => {
+    const project = collection<{ nombre_topico: string; fotos?: unknown; media?: unknown }>(
+      state,
+      'projects',
+    ).find((p) => [p.fotos, p.media].some((list) => Array.isArray(list) && list.includes(ctx.path)));
+    if (!project) return { status: 404, body: { detail: 'No encontrado.' } };
+    return {
+      status: 200,
+      raw: { contentType: 'image/png', data: projectPicture(project.nombre_topico) },
+      headers: { 'Cache-Control': 'public, max-age=3600' },
+    };
   });
 }

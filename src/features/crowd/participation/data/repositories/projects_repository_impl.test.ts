@@ -70,7 +70,7 @@ describe('ProjectsRepositoryImpl.getProjectsNew', () => {
       filters: { availableIndex: 1 },
       query: '?available=1&state=null',
       kind: AvailableProjectModel,
-      topics: ['parque_solar_caldas', 'granja_solar_cesar'],
+      topics: ['parque_solar_caldas', 'granja_solar_cesar', 'granja_solar_tolima', 'techo_solar_neiva'],
     },
     {
       list: 'successful',
@@ -84,7 +84,7 @@ describe('ProjectsRepositoryImpl.getProjectsNew', () => {
       filters: { stateIndex: 3 },
       query: '?available=null&state=3',
       kind: SoonProjectModel,
-      topics: ['granja_solar_guajira'],
+      topics: ['granja_solar_guajira', 'granja_solar_meta'],
     },
   ] satisfies {
     list: string;
