@@ -48,7 +48,7 @@ describe('the dashboards', () => {
     await tab('Billetera').click();
     await page.getByText(/entrar a tu billetera/).waitFor();
     await tab('Proyectos').click();
-    await page.getByText('Esta sección estará disponible próximamente.').waitFor();
+    await page.getByRole('heading', { name: 'Proyectos disponibles' }).waitFor();
     await tab('Cuenta').click();
     await page.getByText('Cerrar sesión').waitFor();
 

@@ -44,6 +44,7 @@ describe('contentSecurityPolicy', () => {
       expect(directive(policy, 'object-src')).toEqual(["'none'"]);
       expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"]);
       expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https:', 'wss:', ...plain]);
+      expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', ...plain]);
     },
   );
 });

@@ -20,7 +20,8 @@ export function insecureAddressSettings(settings: Settings): string[] {
  * objects); styles from the app and inline, since the component styles are injected at run time and the
  * contract documents carry style attributes; connections to the app, to any https or wss address (the node
  * the backend names is known only at run time) and to the plain addresses the build's settings name (the
- * backend double of the test environment).
+ * backend double of the test environment); frames (the explainer video's player) from the app, https and those
+ * plain addresses.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const plain = [
@@ -48,6 +49,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['img-src', "'self'", 'data:', 'blob:', 'https:', ...plain],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", 'https:', 'wss:', ...plain],
+    ['frame-src', "'self'", 'https:', ...plain],
     ['worker-src', "'self'", 'blob:'],
   ];
   return directives.map((d) => d.join(' ')).join('; ');

@@ -10,10 +10,11 @@ const PIXEL_PNG = Buffer.from(
 );
 
 /**
- * The project pictures at the addresses the project records give ("/media/proyectos/…"), each a small drawn
- * scene of a solar park, and the profile pictures at the addresses the participant records give ("/media/profile/…"). An image tag
- * sends no header, so the platform takes the access token from the query parameter "token" here instead;
- * without a valid one it refuses with the token error, and an address no participant has is not found.
+ * Pictures and the video player. The profile pictures at the addresses the participant records give
+ * ("/media/profile/…"): an image tag sends no header, so the platform takes the access token from the query
+ * parameter "token" here instead; without a valid one it refuses with the token error, and an address no
+ * participant has is not found. The project pictures at the addresses the project records give
+ * ("/media/proyectos/…"), each a small drawn scene of a solar park. The video host's player page.
  */
 export function mediaRoutes({ router, state }: BackendContext): void {
   router.get('/media/profile/:file', (ctx) => {
@@ -30,6 +31,12 @@ export function mediaRoutes({ router, state }: BackendContext): void {
     return { status: 200, raw: { contentType: 'image/png', data: PIXEL_PNG } };
   });
 
+  // The video host's embedded player, as an explainer page shows it in a frame: a still with a play mark.
+  router.get('/__video/embed/:id', (ctx) => ({
+    status: 200,
+    raw: { contentType: 'text/html; charset=utf-8', data: playerPage(ctx.params.id ?? '') },
+  }));
+
   // A project's pictures are public, as on the platform's picture host: an image tag sends no token.
   router.get('/media/proyectos/:file', (ctx) => {
     const project = collection<{ nombre_topico: string; fotos?: unknown; media?: unknown }>(
@@ -43,4 +50,15 @@ export function mediaRoutes({ router, state }: BackendContext): void {
       headers: { 'Cache-Control': 'public, max-age=3600' },
     };
   });
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function playerPage(id: string): string {
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Video ${escapeHtml(id)}</title>
+<style>html,body{margin:0;height:100%;background:#111;color:#fff;font:14px sans-serif}
+body{display:flex;align-items:center;justify-content:center}
+.play{width:68px;height:48px;border-radius:12px;background:#e00;display:flex;align-items:center;justify-content:center}
+.play:after{content:"";border-style:solid;border-width:10px 0 10px 18px;border-color:transparent transparent transparent #fff}</style>
+</head><body><div class="play" role="img" aria-label="Reproducir ${escapeHtml(id)}"></div></body></html>`;
 }

@@ -44,6 +44,8 @@ export const settings = {
   appleServiceId: read('VITE_APPLE_SERVICE_ID'),
   appleRedirectUrl: read('VITE_APPLE_REDIRECT_URL'),
   publicWebUrl: read('VITE_PUBLIC_WEB_URL'),
+  videoEmbedUrl: read('VITE_VIDEO_EMBED_URL'),
+  explainerVideoId: read('VITE_EXPLAINER_VIDEO_ID'),
   policyUrl: read('VITE_POLICY_URL'),
   paymentReturnUrl: read('VITE_PAYMENT_RETURN_URL'),
   metamapClientId: read('VITE_METAMAP_CLIENT_ID'),

@@ -76,7 +76,8 @@ export function PageScaffold({
               justifyContent: 'center',
             }}
           >
-            {title !== undefined && <TitleText text={title} size={16} component="h1" textAlign="center" />}
+            {/* An empty title keeps the bar's height but is no heading: an empty one names nothing. */}
+            {title && <TitleText text={title} size={16} component="h1" textAlign="center" />}
           </Box>
           {showBackButton && <BackChevron />}
         </Box>

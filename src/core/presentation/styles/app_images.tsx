@@ -26,6 +26,9 @@ export const appImages = {
   'assets/img/apple-icon.png': { width: 56, height: 56 },
   'assets/img/email_campaign.png': { width: 220, height: 180 },
   'assets/img/bro.svg': { width: 220, height: 180 },
+  // The projects page's failed and empty sections.
+  'assets/img/Ilustracion_no_proyectos 1.png': { width: 262, height: 200 },
+  'assets/img/projects_empty.png': { width: 262, height: 200 },
   // The intro slides.
   'assets/img/bro.png': { width: 260, height: 220 },
   'assets/img/sun-energy.png': { width: 260, height: 220 },

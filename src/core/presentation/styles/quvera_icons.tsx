@@ -39,6 +39,7 @@ import SyncProblemOutlined from '@mui/icons-material/SyncProblemOutlined';
 import TokenOutlined from '@mui/icons-material/TokenOutlined';
 import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
 import ViewModuleOutlined from '@mui/icons-material/ViewModuleOutlined';
+import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import { createElement } from 'react';
 
 /**
@@ -59,12 +60,14 @@ const glyphs: Record<number, SvgIconComponent> = {
   0xe80a: LocationOnOutlined, // a project's city
   0xe80b: SolarPowerOutlined, // projects, participations, generated energy, installed power
   0xe80c: AccountBalanceOutlined, // transfer to a bank
+  0xe80d: WbSunnyOutlined, // solar farm
   0xe80e: TrendingUpOutlined, // consolidations, top-ups, income
   0xe80f: CallMadeOutlined, // withdrawals, transfer
   0xe810: ReceiptLongOutlined, // movements
   0xe811: FaceOutlined, // face recognition (59409)
   0xe812: Fingerprint, // fingerprint (59410)
   0xe813: PersonOutlined, // "Cuenta" tab
+  0xe814: TokenOutlined, // a project's total Ombits
   0xe815: ContentCopyOutlined, // copy a link
   0xe816: ShareOutlined, // share a link
   0xe818: ViewModuleOutlined, // solar panels
@@ -83,6 +86,7 @@ const glyphs: Record<number, SvgIconComponent> = {
   0xe832: Co2Outlined, // CO2 avoided
   0xe833: ParkOutlined, // trees saved
   0xe834: MonetizationOnOutlined, // net income
+  0xe836: TokenOutlined, // Ombit counts of the project cards
   0xe837: SyncProblemOutlined, // generation data not received (59447)
   0xe838: FilterListOutlined, // filter
   0xe851: HourglassEmptyOutlined, // balance awaiting consolidation

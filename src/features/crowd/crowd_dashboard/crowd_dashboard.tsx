@@ -3,18 +3,18 @@ import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
 import type { CustomRoute } from '@/core/presentation/components/custom_route';
 import { DashboardScaffold } from '@/core/presentation/components/dashboard_scaffold';
-import { PendingPage } from '@/core/presentation/pages/pending_page';
 import { SplashScreen } from '@/core/presentation/pages/splash_screen';
 import { QuveraEnergyBlocProvider } from '@/core/presentation/providers/quvera_energy_bloc_provider';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
 import { CrowdHomePage } from '@/features/crowd/home/presentation/pages/crowd_home_page';
+import { ProjectsPage } from '@/features/crowd/participation/presentation/pages/projects_page';
 import { LazyCrowdProfilePage } from '@/features/crowd/profile/presentation/pages/lazy_pages';
 import { WalletPage } from '@/features/crowd/wallet/presentation/pages/wallet_page';
 import { useWatch } from '@/lib/providers';
 
 /**
  * The participant dashboard: four tabs for a validated participant who holds projects, else "Proyectos" and
- * "Cuenta". The projects tab says that its page comes later.
+ * "Cuenta".
  */
 export function CrowdDashboard() {
   const state = useWatch(participantStateProvider);
@@ -24,7 +24,7 @@ export function CrowdDashboard() {
   const projects: CustomRoute = {
     label: 'Proyectos',
     icon: <QuveraIcon codePoint={0xe80b} size={27} />,
-    page: <PendingPage title="Proyectos" />,
+    page: <ProjectsPage />,
   };
   const account: CustomRoute = {
     label: 'Cuenta',

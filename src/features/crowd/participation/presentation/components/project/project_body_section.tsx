@@ -12,7 +12,7 @@ export interface ProjectBodySectionProps {
 export function ProjectBodySection({ title, children }: ProjectBodySectionProps) {
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <TitleText text={title} size={16} />
+      <TitleText text={title} size={16} component="h2" />
       <Box sx={{ display: 'flex', flexDirection: 'column', px: '4px' }}>{children}</Box>
     </Box>
   );

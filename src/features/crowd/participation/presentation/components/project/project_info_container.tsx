@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 
 import { BodyText } from '@/core/presentation/components/body_text';
 import { ProjectAndNameImageCard } from '@/core/presentation/components/project_and_name_image_card';
@@ -6,6 +7,7 @@ import { QuveraPercentIndicator } from '@/core/presentation/components/quvera_pe
 import { TirAndCocRow } from '@/core/presentation/components/tir_and_coc_row';
 import { useNumberFormat } from '@/core/presentation/providers/use_number_format';
 import { insetsCss, type Insets } from '@/core/presentation/styles/insets';
+import { readableTint } from '@/core/presentation/styles/readable_tint';
 import { rgba } from '@/core/presentation/styles/rgba';
 import { TipoProyecto } from '@/core/utils/enums';
 import { QuveraStyle } from '@/core/utils/quvera_style';
@@ -32,8 +34,10 @@ export function ParticipationPercentageBar({ details, color }: ParticipationPerc
   const project = useWatch(selectedProjectProvider);
   const money = useNumberFormat();
   const g = project.general;
+  const theme = useTheme();
   const tint = g.tipo === TipoProyecto.distributedGeneration ? distributedOrange : color;
-  const figureColor = tint ?? 'primary.main';
+  // The bar keeps its colour; the figures under it take a tone of it that reads on the page.
+  const figureColor = tint ? readableTint(tint, theme.palette.background.default) : 'primary.main';
   // Hundredths of an Ombit times cents give ten-thousandths of a peso.
   const total = (g.numTotalAcciones * g.costoAccion) / 10_000;
   const raised = ((g.numTotalAcciones - g.accionesDisponibles) * g.costoAccion) / 10_000;

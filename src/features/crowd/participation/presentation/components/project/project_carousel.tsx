@@ -1,0 +1,86 @@
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+
+import type { Project } from '@/features/crowd/monitoring/domain/entities/project';
+
+import { ProjectCard } from './project_card';
+
+/**
+ * A section's projects as a swiped carousel, one card the carousel's width at a time (8 : 11 at least, taller
+ * when the card needs it), wrapping around at both ends, without automatic play; the centred card is
+ * enlarged while the others shrink as they swipe past. The arrows, 40 below the top, turn it by one card.
+ * Cards out of view are inert, so only the shown one is in the tab order and the accessibility tree.
+ */
+export function ProjectCarousel({ projects, title }: { projects: readonly Project[]; title: string }) {
+  const [viewport, carousel] = useEmblaCarousel({ loop: true, startIndex: 0 });
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!carousel) return;
+    const onSelect = () => setSelected(carousel.selectedScrollSnap());
+    carousel.on('select', onSelect);
+    carousel.on('reInit', onSelect);
+    return () => {
+      carousel.off('select', onSelect);
+      carousel.off('reInit', onSelect);
+    };
+  }, [carousel]);
+
+  const arrow = { color: 'primary.main', pointerEvents: 'auto', bgcolor: 'background.default' } as const;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Box
+        ref={viewport}
+        role="region"
+        aria-roledescription="carrusel"
+        aria-label={`Carrusel: ${title}`}
+        sx={{ overflow: 'hidden', touchAction: 'pan-y' }}
+      >
+        <Box sx={{ display: 'flex' }}>
+          {projects.map((project, i) => (
+            <Box
+              key={project.general.nombreTopico}
+              role="group"
+              aria-roledescription="diapositiva"
+              aria-label={`${i + 1} de ${projects.length}`}
+              inert={i !== selected || undefined}
+              sx={{
+                flex: '0 0 100%',
+                minWidth: 0,
+                aspectRatio: '8 / 11',
+                boxSizing: 'border-box',
+                px: '4px',
+                transform: i === selected ? 'none' : 'scale(0.85)',
+                transition: 'transform 300ms ease-out',
+              }}
+            >
+              <ProjectCard project={project} expanded={false} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: '40px',
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          pointerEvents: 'none',
+        }}
+      >
+        <IconButton aria-label="Proyecto anterior" onClick={() => carousel?.scrollPrev()} sx={arrow}>
+          <ChevronLeftRounded />
+        </IconButton>
+        <IconButton aria-label="Proyecto siguiente" onClick={() => carousel?.scrollNext()} sx={arrow}>
+          <ChevronRightRounded />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
