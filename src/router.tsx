@@ -112,7 +112,18 @@ function testRoutes(): RouteObject[] {
   const HeldProjectsTestPage = lazy(() =>
     import('./testing/held_projects_test_page').then((m) => ({ default: m.HeldProjectsTestPage })),
   );
+  const SimulatorTestPage = lazy(() =>
+    import('./testing/simulator_test_page').then((m) => ({ default: m.SimulatorTestPage })),
+  );
   return [
+    {
+      path: '/__e2e/simulador',
+      element: (
+        <Suspense fallback={null}>
+          <SimulatorTestPage />
+        </Suspense>
+      ),
+    },
     {
       path: '/__e2e/held',
       element: (
