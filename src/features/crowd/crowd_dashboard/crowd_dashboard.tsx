@@ -6,6 +6,7 @@ import { DashboardScaffold } from '@/core/presentation/components/dashboard_scaf
 import { SplashScreen } from '@/core/presentation/pages/splash_screen';
 import { QuveraEnergyBlocProvider } from '@/core/presentation/providers/quvera_energy_bloc_provider';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
+import { CrowdEnergyHomePage } from '@/features/crowd/home/presentation/pages/crowd_energy_home_page';
 import { CrowdHomePage } from '@/features/crowd/home/presentation/pages/crowd_home_page';
 import { ProjectsPage } from '@/features/crowd/participation/presentation/pages/projects_page';
 import { LazyCrowdProfilePage } from '@/features/crowd/profile/presentation/pages/lazy_pages';
@@ -37,7 +38,7 @@ export function CrowdDashboard() {
           {
             label: 'Inicio',
             icon: <QuveraIcon codePoint={0xe808} size={27} />,
-            page: <CrowdHomePage />,
+            page: user.isRa ? <CrowdEnergyHomePage /> : <CrowdHomePage />,
           },
           {
             label: 'Billetera',

@@ -4,14 +4,15 @@ import type { User } from '@/core/domain/entities/user';
 import type { CustomRoute } from '@/core/presentation/components/custom_route';
 import { DashboardScaffold } from '@/core/presentation/components/dashboard_scaffold';
 import { MainLandmark } from '@/core/presentation/components/main_landmark';
+import { QuveraEnergyBlocProvider } from '@/core/presentation/providers/quvera_energy_bloc_provider';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
 
 /**
  * The dashboard of a user who is not a participant: one "Inicio" tab over an empty area. The area still
- * carries the screen's main landmark and a level-one title for assistive technology, shown to no one.
+ * carries the screen's main landmark and a level-one title for assistive technology, shown to no one. A user
+ * of the group "ra" gets the energy holders around it.
  */
-// The user decides nothing here yet: no energy holders exist for the "ra" group's wrapping.
-export function EnterpriseDashboard(_props: { user: User }) {
+export function EnterpriseDashboard({ user }: { user: User }) {
   const routes: CustomRoute[] = [
     {
       label: 'Inicio',
@@ -34,5 +35,6 @@ export function EnterpriseDashboard(_props: { user: User }) {
       ),
     },
   ];
-  return <DashboardScaffold routes={routes} />;
+  const scaffold = <DashboardScaffold routes={routes} />;
+  return user.isRa ? <QuveraEnergyBlocProvider>{scaffold}</QuveraEnergyBlocProvider> : scaffold;
 }
