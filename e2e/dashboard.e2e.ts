@@ -4,6 +4,7 @@ import {
   e2eApp,
   expectAccessible,
   presetPreference,
+  pullDown,
   screenshotBothThemes,
   signInWithPassword,
 } from './harness';
@@ -21,6 +22,19 @@ async function signIn(email: string) {
   await app.page.getByRole('button', { name: 'Entendido' }).click();
   await app.page.getByRole('dialog').waitFor({ state: 'detached' });
 }
+
+const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
+
+async function openProfitSockets(): Promise<number> {
+  const { open } = await app.control<{ open: number }>(
+    'GET',
+    `/__control/sockets?channel=${encodeURIComponent(PROFIT_CHANNEL)}`,
+  );
+  return open;
+}
+
+/** The kWh figure of a text such as "1,234.5 kWh". */
+const kwh = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 const tab = (name: string) => app.page.getByRole('navigation').getByRole('button', { name });
 
@@ -66,5 +80,55 @@ describe('the dashboards', () => {
     await faded();
     await screenshotBothThemes(page, 'dashboard-enterprise');
     await expectAccessible(page);
+  });
+
+  it('keeps one profit connection through pulls of the home page, so a live point counts once', async () => {
+    const { page } = app;
+    await signIn('laura@example.com');
+    const energy = page.getByText(/ kWh$/).first();
+    await energy.waitFor();
+    await expect.poll(openProfitSockets).toBe(1);
+    for (let pull = 0; pull < 2; pull++) {
+      await pullDown(page, page.getByText('Valor actual de tu cuenta'));
+      await energy.waitFor();
+      // The reload is under way once the participant's splash has come and gone; the old socket closes then.
+      await page.waitForTimeout(1_000);
+      await expect.poll(openProfitSockets).toBe(1);
+    }
+    const before = kwh(await energy.innerText());
+    const { delivered } = await app.control<{ delivered: number }>('POST', '/__control/push', {
+      channel: PROFIT_CHANNEL,
+      email: 'laura@example.com',
+      frame: {
+        mensaje_inicial: false,
+        data: {
+          nombre_topico: 'granja_solar_la_paz',
+          serie: {
+            day: {
+              values: [[Date.now(), 5000]],
+              metrics: { ganancias: 12345, savedCO2: 1.5, savedTrees: 0.25, generation: 50 },
+            },
+          },
+        },
+      },
+    });
+    expect(delivered).toBe(1);
+    await expect.poll(async () => kwh(await energy.innerText())).toBeCloseTo(before + 50, 2);
+    await page.waitForTimeout(500);
+    expect(kwh(await energy.innerText())).toBeCloseTo(before + 50, 2);
+  });
+
+  it('gives a participant of the group ra the energy home, with the invoice above the generation', async () => {
+    const { page } = app;
+    await signIn('julian@example.com');
+    await page.getByText('Facturación').waitFor();
+    await page.getByText('Mi Generación energética hoy').waitFor();
+    expect(await page.getByText('Valor actual de tu cuenta').count()).toBe(0);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await faded();
+    await screenshotBothThemes(page, 'dashboard-energy-home-360');
+    await expectAccessible(page);
+    await page.setViewportSize({ width: 430, height: 900 });
+    await screenshotBothThemes(page, 'dashboard-energy-home-430');
   });
 });
