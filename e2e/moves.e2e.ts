@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { faded, openWallet, signInToDashboard } from './dashboard_session';
+import { faded, openWallet, signInToDashboard, WALLET_PIN_PROMPT } from './dashboard_session';
 import { e2eApp, expectAccessible, pullDown, screenshotBothThemes } from './harness';
 
 const app = e2eApp();
@@ -96,5 +96,11 @@ describe('the movements page', () => {
       .poll(shownMoves)
       .toEqual(['Consolidación', 'Participación', 'Retiro', 'Participación', 'Recarga']);
     await page.getByText('Histórico').waitFor();
+
+    // The chevron leads back to the wallet tab as it was left, open without a new PIN.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('heading', { name: 'Movimientos' }).waitFor({ state: 'detached' });
+    await page.getByText('Saldo disponible').waitFor();
+    expect(await page.getByText(WALLET_PIN_PROMPT).count()).toBe(0);
   });
 });

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useNavigate } from 'react-router';
 
-import { routeNames } from '@/core/config/route_names';
 import type { User } from '@/core/domain/entities/user';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
 import { useBloc } from '@/lib/bloc';
@@ -11,6 +9,7 @@ import { useProviderRef } from '@/lib/providers';
 
 import { WalletBloc } from '../../bloc/wallet_bloc';
 import type { TotalBalanceData } from '../../domain/entities/total_balance_data';
+import { LazyMovesPage } from '../pages/lazy_moves_page';
 
 import { TransferOptions } from './transfer_options';
 
@@ -36,9 +35,14 @@ export function ButtonWallet({ icon, label, onTap }: { icon: number; label: stri
   );
 }
 
-/** "Movimientos" opens the movements page; "Transferir" the sheet of transfer choices. */
+/** The name the movements page is pushed under, as its route is named. */
+export const MOVES_PAGE_NAME = 'moves';
+
+/**
+ * "Movimientos" pushes the movements page above the dashboard, which stays as it is below it (the unlocked
+ * wallet included); "Transferir" opens the sheet of transfer choices.
+ */
 export function WalletButtons({ balance, user }: { balance: TotalBalanceData; user: User }) {
-  const navigate = useNavigate();
   const { overlays } = useNavigation();
   const navigator = useNavigator();
   const providers = useProviderRef();
@@ -46,7 +50,11 @@ export function WalletButtons({ balance, user }: { balance: TotalBalanceData; us
   const walletBloc = useBloc(WalletBloc);
   return (
     <Box sx={{ display: 'flex', gap: '12px', width: '100%', py: '16px' }}>
-      <ButtonWallet icon={0xe810} label="Movimientos" onTap={() => void navigate(routeNames.moves)} />
+      <ButtonWallet
+        icon={0xe810}
+        label="Movimientos"
+        onTap={() => void navigator.push(<LazyMovesPage />, { name: MOVES_PAGE_NAME })}
+      />
       <ButtonWallet
         icon={0xe80f}
         label="Transferir"
