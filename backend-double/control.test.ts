@@ -161,11 +161,63 @@ describe('backend double control API', () => {
       expect(last.data).toMatchObject({ to: 'laura@example.com', kind: 'pin', value: '2222' });
     });
 
-    it('lists issued tokens, PINs and seeded passwords as secrets', async () => {
+    it('lists issued tokens, PINs and seeded passwords as secrets, each with its kind', async () => {
       const token = await tokenFor('laura@example.com');
       backend.state.sendMail('laura@example.com', 'pin', '4444');
-      const secrets = (await control('GET', '/__control/secrets')).data!.secrets as string[];
-      expect(secrets).toEqual(expect.arrayContaining([token, '4444', 'Solar2024*']));
+      backend.state.sendMail('laura@example.com', 'confirmation', 'conf.key');
+      const secrets = (await control('GET', '/__control/secrets')).data!.secrets;
+      expect(secrets).toEqual(
+        expect.arrayContaining([
+          { kind: 'access token', value: token },
+          { kind: 'PIN', value: '4444' },
+          { kind: 'e-mailed key', value: 'conf.key' },
+          { kind: 'password', value: 'Solar2024*' },
+        ]),
+      );
+    });
+
+    it('remembers the passwords, PINs, signatures and card data that bodies and frames carry', async () => {
+      await fetch(`${backend.url}/api/accounts/login/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ login: 'laura@example.com', password: 'Tecleada-1' }),
+      });
+      const live = openSocket('/ws/echo/', await tokenFor('laura@example.com'));
+      await live.opened;
+      live.ws.send(
+        JSON.stringify({
+          event: 'make',
+          second_password: '9876',
+          card: { number: '4242-4242-4242-4242', cvc: '321', card_holder: 'Laura' },
+          signature: '0xfeed',
+          amount: 12345,
+        }),
+      );
+      await until(() => live.frames.length >= 2);
+      live.ws.close();
+      const secrets = (await control('GET', '/__control/secrets')).data!.secrets as unknown[];
+      expect(secrets).toEqual(
+        expect.arrayContaining([
+          { kind: 'password', value: 'Tecleada-1' },
+          { kind: 'PIN', value: '9876' },
+          { kind: 'card number', value: '4242424242424242' },
+          { kind: 'CVC', value: '321' },
+          { kind: 'signature', value: '0xfeed' },
+        ]),
+      );
+      expect(secrets).not.toContainEqual(expect.objectContaining({ value: 'Laura' }));
+    });
+
+    it('keeps the envelopes posted to the reporting endpoint until a reset', async () => {
+      await fetch(`${backend.url}/__control/reports/api/1/envelope/?sentry_key=e2e`, {
+        method: 'POST',
+        body: '{"event_id":"1"}\n{"type":"event"}\n{"message":"x"}',
+      });
+      expect((await control('GET', '/__control/reports')).data).toEqual({
+        reports: ['{"event_id":"1"}\n{"type":"event"}\n{"message":"x"}'],
+      });
+      await control('POST', '/__control/reset');
+      expect((await control('GET', '/__control/reports')).data).toEqual({ reports: [] });
     });
   });
 

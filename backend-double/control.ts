@@ -71,7 +71,16 @@ export function registerControl(router: Router, state: BackendState, hub: Socket
     return { status: 200, body: { expired: state.expire({ token: b?.token, userId }) } };
   });
 
+  // Every secret handed out, seeded or sent to the double, with its kind, for the end-to-end leak audit.
   router.get('/__control/secrets', () => ({ status: 200, body: { secrets: state.secrets() } }));
+
+  // The error-reporting service of the test build: its DSN's path is "/__control/reports", so the reporting
+  // SDK posts each envelope here as text; the reports list them in the order they came.
+  router.post('/__control/reports/api/:project/envelope/', (ctx) => {
+    state.errorReports.push(ctx.rawBody.toString('utf8'));
+    return { status: 200, body: {} };
+  });
+  router.get('/__control/reports', () => ({ status: 200, body: { reports: state.errorReports } }));
 }
 
 /** undefined when no e-mail was given, null when it names nobody. */

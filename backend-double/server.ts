@@ -114,6 +114,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
         send(res, { status: 400, body: { detail: 'JSON parse error' } });
         return;
       }
+      if (!control) state.rememberSentSecrets(body);
     } else {
       body = rawBody.toString('utf8');
     }

@@ -86,7 +86,9 @@ export class SocketHub {
     if (!set) this.open.set(path, (set = new Set()));
     set.add(cs);
     ws.on('message', (data: Buffer) => {
-      channel.onMessage?.(cs, data.toString('utf8'));
+      const text = data.toString('utf8');
+      this.state.rememberSentSecrets(parsedOrText(text));
+      channel.onMessage?.(cs, text);
     });
     ws.on('close', () => {
       set.delete(cs);
@@ -127,6 +129,14 @@ export class SocketHub {
     for (const hook of this.endAllHooks) hook();
     for (const client of this.wss.clients) client.terminate();
     this.open.clear();
+  }
+}
+
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 

@@ -46,6 +46,39 @@ export interface Fault {
   times?: number;
 }
 
+/** What a secret is, as the end-to-end leak audit names it. */
+export type SecretKind =
+  | 'access token'
+  | 'refresh token'
+  | 'sign-in provider token'
+  | 'password'
+  | 'PIN'
+  | 'card number'
+  | 'CVC'
+  | 'signature'
+  | 'e-mailed key';
+
+/** A secret the double handed out, holds or was sent, for the end-to-end leak audit. */
+export interface KnownSecret {
+  kind: SecretKind;
+  value: string;
+}
+
+// Fields of request bodies and socket frames whose text is a secret, by field name; "number" only inside a
+// "card" object.
+const SENT_SECRET_FIELDS: Record<string, SecretKind> = {
+  password: 'password',
+  password1: 'password',
+  password2: 'password',
+  old_password: 'password',
+  new_password1: 'password',
+  new_password2: 'password',
+  second_password: 'PIN',
+  pin: 'PIN',
+  signature: 'signature',
+  cvc: 'CVC',
+};
+
 const seedUrl = new URL('./fixtures/seed.json', import.meta.url);
 
 function loadSeed(): SeedData {
@@ -63,8 +96,10 @@ export class BackendState {
   readonly refreshTokens = new Map<string, number>();
   mail: Mail[] = [];
   faults: Fault[] = [];
-  /** Every secret handed out or seeded (tokens, passwords, PINs), for the end-to-end leak checks. */
-  readonly issuedSecrets = new Set<string>();
+  /** Every secret handed out or sent to the double (tokens, passwords, PINs...), for the leak audit. */
+  readonly issuedSecrets = new Map<string, SecretKind>();
+  /** The bodies of the error reports the app sent (envelopes as received), oldest first. */
+  errorReports: string[] = [];
 
   reset(): void {
     this.data = loadSeed();
@@ -73,6 +108,7 @@ export class BackendState {
     this.mail = [];
     this.faults = [];
     this.issuedSecrets.clear();
+    this.errorReports = [];
   }
 
   user(id: number): SeedUser | undefined {
@@ -90,7 +126,7 @@ export class BackendState {
     const refresh = newToken('ref.');
     this.accessTokens.set(access, { userId, expired: false });
     this.refreshTokens.set(refresh, userId);
-    this.issuedSecrets.add(access).add(refresh);
+    this.issuedSecrets.set(access, 'access token').set(refresh, 'refresh token');
     return { access, refresh };
   }
 
@@ -100,7 +136,7 @@ export class BackendState {
     if (userId === undefined) return undefined;
     const access = newToken('acc.');
     this.accessTokens.set(access, { userId, expired: false });
-    this.issuedSecrets.add(access);
+    this.issuedSecrets.set(access, 'access token');
     return access;
   }
 
@@ -126,7 +162,7 @@ export class BackendState {
 
   sendMail(to: string, kind: string, value: string): void {
     this.mail.push({ to, kind, value, at: Date.now() });
-    this.issuedSecrets.add(value);
+    this.issuedSecrets.set(value, kind === 'pin' ? 'PIN' : 'e-mailed key');
   }
 
   lastMail(o: { to?: string; kind?: string }): Mail | undefined {
@@ -157,7 +193,30 @@ export class BackendState {
     return f;
   }
 
-  secrets(): string[] {
-    return [...this.issuedSecrets, ...this.data.users.map((u) => u.password)];
+  /** Remembers a secret (the first kind given to a text stays its kind). Empty texts are no secret. */
+  rememberSecret(kind: SecretKind, value: string): void {
+    if (value !== '' && !this.issuedSecrets.has(value)) this.issuedSecrets.set(value, kind);
+  }
+
+  /**
+   * Remembers the secrets of a body or frame the app sent: passwords, PINs, signatures and card data by their
+   * field names, at any depth.
+   */
+  rememberSentSecrets(value: unknown, field = ''): void {
+    if (typeof value === 'string') {
+      const kind = field === 'card.number' ? 'card number' : SENT_SECRET_FIELDS[field];
+      if (kind) this.rememberSecret(kind, kind === 'card number' ? value.replace(/[\s-]/g, '') : value);
+    } else if (Array.isArray(value)) {
+      for (const v of value) this.rememberSentSecrets(v, field);
+    } else if (value && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value))
+        this.rememberSentSecrets(v, field === 'card' && k === 'number' ? 'card.number' : k);
+    }
+  }
+
+  secrets(): KnownSecret[] {
+    const out = new Map(this.issuedSecrets);
+    for (const u of this.data.users) if (u.password && !out.has(u.password)) out.set(u.password, 'password');
+    return [...out].map(([value, kind]) => ({ kind, value }));
   }
 }

@@ -61,6 +61,12 @@ await startUp({
       environment: name,
     });
     if (!enabled) devLog('Error reporting is off: no DSN is set', { name: 'start-up' });
+    if (environment === 'test') {
+      // The end-to-end suite waits for the reports still on their way before it reads what the service got.
+      (globalThis as { __quveraFlushReports?: (ms: number) => Promise<boolean> }).__quveraFlushReports = (
+        ms,
+      ) => errorReporting.flush(ms);
+    }
   },
   runApp: (stores) => {
     const report = (error: unknown) => {

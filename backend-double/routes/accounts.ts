@@ -219,7 +219,8 @@ export function accountRoutes({ router, state }: BackendContext): void {
       code: secret(`${provider}.code.`),
     };
     grants().push(grant);
-    for (const s of [grant.accessToken, grant.idToken, grant.code]) state.issuedSecrets.add(s);
+    for (const s of [grant.accessToken, grant.idToken, grant.code])
+      state.rememberSecret('sign-in provider token', s);
     return {
       status: 200,
       body: { email: user.email, access_token: grant.accessToken, id_token: grant.idToken, code: grant.code },

@@ -12,4 +12,9 @@ export interface ErrorReporting {
   init(options: ErrorReportingOptions): Promise<boolean>;
   /** Hands an error to the service; does nothing while it is not started. Never throws. */
   captureException(error: unknown): void;
+  /**
+   * Resolves to true once the reports handed over so far have been sent, to false when `timeoutMs` passes
+   * first; at once to true while the service is not started. Never rejects.
+   */
+  flush(timeoutMs: number): Promise<boolean>;
 }

@@ -13,4 +13,8 @@ export class FakeErrorReporting implements ErrorReporting {
   captureException(error: unknown): void {
     if (this.options?.dsn) this.captured.push(error);
   }
+
+  flush(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }

@@ -17,4 +17,8 @@ export class WebErrorReporting implements ErrorReporting {
   captureException(error: unknown): void {
     this.#sdk?.captureException(error);
   }
+
+  flush(timeoutMs: number): Promise<boolean> {
+    return this.#sdk ? this.#sdk.flush(timeoutMs).catch(() => false) : Promise.resolve(true);
+  }
 }
