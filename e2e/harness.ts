@@ -7,6 +7,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
 import { webPreferencesPrefix } from '../src/platform/preferences/web';
 import { webSecureStoragePrefix } from '../src/platform/secure_storage/web';
+import {
+  auditSecrets,
+  maskSecrets,
+  type AuditEvidence,
+  type AuditSecret,
+  type StoredEntry,
+} from '../src/testing/secrets_audit';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -20,24 +27,34 @@ export interface E2E {
   readonly backendUrl: string;
   /** Calls the backend double's control API. */
   control<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
+  /**
+   * Adds a secret the test typed that never reaches the double (a password a form refuses), so that the
+   * audit after the test looks for it too; what reaches the double it knows already.
+   */
+  rememberSecret(kind: SecretKind, value: string): void;
 }
+
+/** The kinds of secret a test can add to the audit. */
+export type SecretKind = 'password' | 'PIN' | 'card number' | 'CVC' | 'signature';
 
 /**
  * Registers the hooks of an end-to-end file: one Chromium for the file, a fresh phone-sized context per test,
- * the double reset before each test. A test fails on an uncaught page error and on any console line, stored
- * preference or request to another origin that carries a token, password or PIN the double handed out.
+ * the double reset before each test. A test fails on an uncaught page error, and on any secret it used (a
+ * token, password, PIN, card number, card code or signature) found where none may be: see `auditSecrets`.
  */
 export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E {
   const appUrl = inject('appUrl');
   const backendUrl = inject('backendUrl');
   // `appOrigins`: further origins that serve the app itself (a dev server beside the test build).
-  const allowedOrigins = new Set([new URL(appUrl).origin, new URL(backendUrl).origin, ...appOrigins]);
+  const ownAppOrigins = [new URL(appUrl).origin, ...appOrigins];
+  const apiOrigin = new URL(backendUrl).origin;
+  const allowedOrigins = new Set([...ownAppOrigins, apiOrigin]);
   let browser: Browser;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   let pageErrors: string[] = [];
-  let consoleLines: string[] = [];
-  let foreignRequests: string[] = [];
+  let evidence: AuditEvidence = emptyEvidence();
+  let typedSecrets: AuditSecret[] = [];
 
   async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(backendUrl + path, {
@@ -64,8 +81,8 @@ export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E
   beforeEach(async () => {
     await control('POST', '/__control/reset');
     pageErrors = [];
-    consoleLines = [];
-    foreignRequests = [];
+    evidence = emptyEvidence();
+    typedSecrets = [];
     context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -74,26 +91,55 @@ export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E
       locale: 'es-CO',
       timezoneId: 'America/Bogota',
     });
-    page = await context.newPage();
-    page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message}`));
-    page.on('console', (m) => consoleLines.push(m.text()));
-    page.on('request', (r) => {
-      if (!allowedOrigins.has(new URL(r.url()).origin)) {
-        foreignRequests.push([r.url(), JSON.stringify(r.headers()), r.postData() ?? ''].join('\n'));
-      }
+    // Every page of the context, the popups the app opens included.
+    const watched = new WeakSet<Page>();
+    const watch = (p: Page) => {
+      if (watched.has(p)) return;
+      watched.add(p);
+      p.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message}`));
+      p.on('framenavigated', (f) => {
+        if (f === p.mainFrame()) evidence.pageUrls.push(f.url());
+      });
+    };
+    context.on('page', watch);
+    context.on('console', (m) => evidence.consoleLines.push(m.text()));
+    context.on('request', (r) => {
+      const foreign = !allowedOrigins.has(originOf(r.url()));
+      evidence.requests.push({
+        url: r.url(),
+        resourceType: r.resourceType(),
+        navigation: r.isNavigationRequest(),
+        ...(foreign ? { headers: JSON.stringify(r.headers()), body: r.postData() ?? '' } : {}),
+      });
     });
+    page = await context.newPage();
+    watch(page);
   });
 
   afterEach(async () => {
-    const stored = page ? await storedPreferences(page) : [];
-    const { secrets } = await control<{ secrets: string[] }>('GET', '/__control/secrets');
+    if (context) await collectStorage(context, ownAppOrigins, evidence);
+    const [{ secrets }, { reports }] = await Promise.all([
+      control<{ secrets: AuditSecret[] }>('GET', '/__control/secrets'),
+      control<{ reports: string[] }>('GET', '/__control/reports'),
+    ]);
+    evidence.errorReports = reports;
     await context?.close();
     context = undefined;
     page = undefined;
-    expect(pageErrors, 'uncaught page errors').toEqual([]);
-    expect(leaks('console line', consoleLines, secrets)).toEqual([]);
-    expect(leaks('stored preference', stored, secrets)).toEqual([]);
-    expect(leaks('request to another origin', foreignRequests, secrets)).toEqual([]);
+    const known = [...secrets, ...typedSecrets];
+    const findings = auditSecrets(evidence, known, {
+      appOrigins: ownAppOrigins,
+      apiOrigin,
+      secureStorePrefix: webSecureStoragePrefix,
+      preferencesPrefix: PREFERENCE_KEY_PREFIX,
+    });
+    expect(
+      {
+        'uncaught page errors': pageErrors.map((e) => maskSecrets(e, known)),
+        'secrets where none may be': findings,
+      },
+      'the page errors and the secrets audit',
+    ).toEqual({ 'uncaught page errors': [], 'secrets where none may be': [] });
   });
 
   return {
@@ -108,37 +154,99 @@ export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E
     appUrl,
     backendUrl,
     control,
+    rememberSecret(kind, value) {
+      typedSecrets.push({ kind, value });
+    },
   };
 }
 
-async function storedPreferences(page: Page): Promise<string[]> {
-  if (page.isClosed()) return [];
-  return page.evaluate((prefix) => {
-    const out: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i);
-      if (k?.startsWith(prefix)) out.push(`${k}=${localStorage.getItem(k)}`);
-    }
-    return out;
-  }, PREFERENCE_KEY_PREFIX);
+function emptyEvidence(): AuditEvidence {
+  return { consoleLines: [], storage: [], pageUrls: [], finalUrls: [], requests: [], errorReports: [] };
 }
 
-function leaks(where: string, texts: string[], secrets: string[]): string[] {
-  const out: string[] = [];
-  for (const t of texts) {
-    for (const s of secrets)
-      if (s && carries(t, s)) out.push(`${where} carries a secret: ${t.slice(0, 200)}`);
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
   }
-  return out;
 }
 
 /**
- * Whether a text holds a secret. A short all-digit secret (a PIN) counts only as a number of its own, not as
- * digits inside a longer figure (a logged profit value such as 21234.56 is no PIN leak).
+ * Reads, with one evaluation in each open page of the app, its address and every web storage of its origin
+ * (localStorage, sessionStorage, IndexedDB, Cache Storage), once the error reports still on their way have
+ * been sent; and the context's cookies.
  */
-function carries(text: string, secret: string): boolean {
-  if (!/^\d{1,8}$/.test(secret)) return text.includes(secret);
-  return new RegExp(`(?<![\\d.])${secret}(?![\\d.])`).test(text);
+async function collectStorage(context: BrowserContext, appOrigins: string[], into: AuditEvidence) {
+  for (const c of await context.cookies()) into.storage.push({ area: 'cookie', key: c.name, value: c.value });
+  for (const p of context.pages()) {
+    if (p.isClosed() || !appOrigins.includes(originOf(p.url()))) continue;
+    const seen = await p.evaluate(readPageStorage).catch((e: unknown) => {
+      // A page that closes at this very moment has nothing left to read.
+      if (p.isClosed()) return undefined;
+      throw e;
+    });
+    if (!seen) continue;
+    into.finalUrls.push(seen.href);
+    into.storage.push(...seen.entries);
+  }
+}
+
+/** Runs in the page, so it closes over nothing of the suite. */
+async function readPageStorage(): Promise<{ href: string; entries: StoredEntry[] }> {
+  const flush = (globalThis as { __quveraFlushReports?: (ms: number) => Promise<boolean> })
+    .__quveraFlushReports;
+  await flush?.(3_000);
+  const entries: StoredEntry[] = [];
+  const text = (v: unknown) => {
+    try {
+      return typeof v === 'string' ? v : JSON.stringify(v);
+    } catch {
+      return String(v);
+    }
+  };
+  for (const [area, storage] of [
+    ['localStorage', localStorage],
+    ['sessionStorage', sessionStorage],
+  ] as const) {
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i) ?? '';
+      entries.push({ area, key, value: storage.getItem(key) ?? '' });
+    }
+  }
+  const idb = async () => {
+    for (const info of await indexedDB.databases()) {
+      const name = info.name;
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
+      });
+      for (const store of [...db.objectStoreNames]) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(store, 'readonly').objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => resolve([]);
+        });
+        entries.push({ area: 'IndexedDB', key: `${name}/${store}`, value: text(all) });
+      }
+      db.close();
+    }
+  };
+  const cacheStorage = async () => {
+    if (!('caches' in globalThis)) return;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) {
+        const res = await cache.match(req);
+        entries.push({ area: 'Cache Storage', key: name, value: `${req.url}\n${(await res?.text()) ?? ''}` });
+      }
+    }
+  };
+  // A database held open elsewhere must not hold the test: what was read by then is enough.
+  await Promise.race([Promise.all([idb(), cacheStorage()]), new Promise((r) => setTimeout(r, 2_000))]);
+  return { href: location.href, entries };
 }
 
 /** Writes a full-page PNG under e2e/screenshots/ (ignored by git) and returns its path. */
