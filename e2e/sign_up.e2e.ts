@@ -19,6 +19,8 @@ describe('signing up', () => {
     await page.getByLabel('Nombre').click();
     await page.getByLabel('Correo electrónico', { exact: true }).fill('ana@example');
     await page.getByLabel('Confirma tu contraseña').fill('Solar2024*');
+    // Refused before it is sent: the audit after the test learns it from here.
+    app.rememberSecret('password', 'A*c');
     await password.fill('A*c');
     await page.getByLabel('Apellido').click();
     for (const text of [
