@@ -181,10 +181,15 @@ async function collectStorage(context: BrowserContext, appOrigins: string[], int
   for (const c of await context.cookies()) into.storage.push({ area: 'cookie', key: c.name, value: c.value });
   for (const p of context.pages()) {
     if (p.isClosed() || !appOrigins.includes(originOf(p.url()))) continue;
-    const seen = await p.evaluate(readPageStorage).catch((e: unknown) => {
-      // A page that closes at this very moment has nothing left to read.
+    const seen = await p.evaluate(readPageStorage).catch(async (e: unknown) => {
+      // A page that closes at this very moment has nothing left to read; one that navigates is read again
+      // once its next document is there, if that is still the app.
       if (p.isClosed()) return undefined;
-      throw e;
+      await p.waitForLoadState('domcontentloaded').catch(() => undefined);
+      if (p.isClosed() || !appOrigins.includes(originOf(p.url()))) return undefined;
+      return p.evaluate(readPageStorage).catch(() => {
+        throw e;
+      });
     });
     if (!seen) continue;
     into.finalUrls.push(seen.href);
