@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 
 import AxeBuilder from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
@@ -55,6 +62,7 @@ export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E
   let pageErrors: string[] = [];
   let evidence: AuditEvidence = emptyEvidence();
   let typedSecrets: AuditSecret[] = [];
+  const deepReads: Promise<unknown>[] = [];
 
   async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(backendUrl + path, {
@@ -102,7 +110,13 @@ export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E
       });
     };
     context.on('page', watch);
-    context.on('console', (m) => evidence.consoleLines.push(m.text()));
+    context.on('console', (m) => {
+      const text = m.text();
+      evidence.consoleLines.push(text);
+      // The console's text shows nested objects and an error's own fields only as a preview: those lines
+      // are read in full (few lines are: the app logs texts).
+      if (PREVIEWED.test(text)) deepReads.push(fullText(m).then((t) => t && evidence.consoleLines.push(t)));
+    });
     context.on('request', (r) => {
       const foreign = !allowedOrigins.has(originOf(r.url()));
       evidence.requests.push({
@@ -117,6 +131,7 @@ export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E
   });
 
   afterEach(async () => {
+    await Promise.all(deepReads.splice(0));
     if (context) await collectStorage(context, ownAppOrigins, evidence);
     const [{ secrets }, { reports }] = await Promise.all([
       control<{ secrets: AuditSecret[] }>('GET', '/__control/secrets'),
@@ -158,6 +173,38 @@ export function e2eApp({ appOrigins = [] }: { appOrigins?: string[] } = {}): E2E
       typedSecrets.push({ kind, value });
     },
   };
+}
+
+// A console text that stands for more than it shows: a nested object or array, a cut text, an error.
+const PREVIEWED = /\bObject\b|\bArray\(\d+\)|…|^\w*(Error|Exception)\b/;
+
+/** The console line with each argument in full (an error with its own fields); undefined once it is gone. */
+async function fullText(m: ConsoleMessage): Promise<string | undefined> {
+  try {
+    const parts = await Promise.all(
+      m.args().map((arg) =>
+        arg.evaluate((value) => {
+          const seen = new WeakSet<object>();
+          const text = JSON.stringify(value, (_key, v: unknown) => {
+            if (typeof v === 'bigint') return String(v);
+            if (typeof v !== 'object' || v === null) return v;
+            if (seen.has(v)) return '[cycle]';
+            seen.add(v);
+            if (!(v instanceof Error)) return v;
+            const fields: Record<string, unknown> = { name: v.name, message: v.message };
+            for (const k of Object.getOwnPropertyNames(v))
+              fields[k] = (v as unknown as Record<string, unknown>)[k];
+            return fields;
+          });
+          return (text ?? String(value)).slice(0, 200_000);
+        }),
+      ),
+    );
+    return parts.join(' ');
+  } catch {
+    // The page navigated or closed: its values are gone.
+    return undefined;
+  }
 }
 
 function emptyEvidence(): AuditEvidence {
