@@ -66,6 +66,11 @@ describe('the projects tab', () => {
     await expect
       .poll(async () => Math.abs(await belowChips(page.getByRole('heading', { name: 'Proyectos exitosos' }))))
       .toBeLessThan(40);
+    // Scrolling back up by hand leaves the chip selected.
+    await page.getByRole('heading', { name: 'Proyectos disponibles' }).evaluate((h) => h.scrollIntoView());
+    await expect(page.getByRole('button', { name: 'Exitosos' }).getAttribute('aria-pressed')).resolves.toBe(
+      'true',
+    );
 
     // The arrows turn the carousel by one card, and around from the last to the first.
     await page.getByRole('button', { name: 'Disponibles' }).click();
@@ -102,8 +107,11 @@ describe('the projects tab', () => {
     await page.getByText('Retraso en el cronograma del proyecto').waitFor();
     // Its discount rule has the minimum 0: no note on investment funds.
     await expect(page.getByText(/fondos de inversión/).count()).resolves.toBe(0);
-    await faded(app);
-    await screenshotBothThemes(page, 'project-detail');
+    for (const width of [360, 430]) {
+      await page.setViewportSize({ width, height: 800 });
+      await faded(app);
+      await screenshotBothThemes(page, `project-detail-${width}`);
+    }
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Riesgos' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'Riesgos' }).isVisible()).toBe(true);
