@@ -94,7 +94,7 @@ describe('the projects tab', () => {
     await page.getByRole('heading', { level: 1, name: 'Proyectos' }).waitFor();
   });
 
-  it('opens a project’s detail with its sections and a held project’s own page', async () => {
+  it('opens a project’s detail with its sections and its simulator, and a held project’s own page', async () => {
     const { page } = app;
     await signInToDashboard(app, 'dark');
     await openProjectsTab();
@@ -113,6 +113,27 @@ describe('the projects tab', () => {
       await screenshotBothThemes(page, `project-detail-${width}`);
     }
     await expectAccessible(page);
+    // The return simulator of the project: its inputs follow each other and the spreadsheet downloads.
+    await page.getByRole('button', { name: 'Simulación', exact: true }).click();
+    await page.getByRole('heading', { name: 'Simula tu participación' }).waitFor();
+    await page.getByRole('textbox', { name: 'Ombits' }).fill('100');
+    await expect
+      .poll(() => page.getByRole('textbox', { name: 'Equivalente en dinero' }).inputValue(), {
+        timeout: 5_000,
+      })
+      .toBe('$  500,000');
+    await page.locator('rect.MuiBarChart-element').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page
+      .getByRole('heading', { name: 'Simula tu participación' })
+      .evaluate((h) => h.scrollIntoView({ block: 'start' }));
+    await screenshotBothThemes(page, 'project-detail-simulator');
+    await expectAccessible(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Descargar simulación' }).click();
+    expect((await download).suggestedFilename()).toBe('simulation_parque_solar_caldas.xlsx');
+    await page.getByText('El archivo se descargó correctamente').waitFor();
+
     await page.getByRole('button', { name: 'Riesgos' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'Riesgos' }).isVisible()).toBe(true);
     await screenshotBothThemes(page, 'project-detail-risks');

@@ -16,9 +16,16 @@ import { projectFixture } from '@/testing/projects';
 
 import { selectedProjectProvider } from '../../data/providers/selected_project_provider';
 import { projectsRepositoryProvider } from '../../data/repositories/projects_repository_impl';
+import { simulationRepositoryProvider } from '../../data/repositories/simulation_repository_impl';
+import type { SimulationRepository } from '../../domain/repositories/simulation_repository';
 import { RISKS } from '../components/project/detail_project_section';
 
 import { DETAIL_FAILED_TEXT, ProjectDetailPage } from './project_detail_page';
+
+const waitingSimulation: SimulationRepository = {
+  getProjectFinantialData: () => new Promise(() => {}),
+  downloadFile: () => new Promise(() => {}),
+};
 
 const rule = (type: string, min: number) =>
   RuleModel.fromJson({ id: 1, rule: { type, min, max: 100, value: 1 } });
@@ -44,6 +51,8 @@ async function renderDetail({
     overrides: [
       selectedProjectProvider.overrideWithValue(full),
       projectsRepositoryProvider.overrideWithValue(repository as never),
+      // The simulator's own loading is its own concern: here it stays loading.
+      simulationRepositoryProvider.overrideWithValue(waitingSimulation),
     ],
   });
   await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -82,6 +91,7 @@ describe('ProjectDetailPage', () => {
     ]);
     expect(screen.getByText('Granja solar en el Cesar.')).toBeVisible();
     expect(screen.getByText('Información administrativa')).toBeVisible();
+    expect(screen.getByRole('progressbar', { name: 'Cargando simulación' })).toBeVisible();
     for (const risk of RISKS) expect(screen.getByText(risk)).toBeVisible();
   });
 

@@ -22,6 +22,7 @@ import { selectedProjectProvider } from '../../data/providers/selected_project_p
 import { DetailProjectSection, ProjectRiskSection } from '../components/project/detail_project_section';
 import { ItemScrollController } from '../components/project/item_scroll_controller';
 import { ProjectInfoContainer } from '../components/project/project_info_container';
+import { ParticipationSimulatorBuilder } from '../components/simulator/participation_simulator';
 
 export const DETAIL_FAILED_TEXT = 'No pudimos cargar esta página, por favor, intentálo de nuevo';
 
@@ -65,7 +66,7 @@ const inset = (children: ReactElement) => <Box sx={{ px: '12px' }}>{children}</B
 
 /**
  * The sections of a project that is not held, under chips that jump between them: funding, details,
- * description, administration and, but for a distributed-generation project, risks. Tapping a chip selects it
+ * description, the return simulator, administration and, but for a distributed-generation project, risks. Tapping a chip selects it
  * and scrolls its section to the top; scrolling by hand leaves the selection. The project carries its
  * detail already.
  */
@@ -104,7 +105,7 @@ export function ProjectDetailBody() {
     gap(18),
     band(30),
     gap(30),
-    <Box />,
+    <ParticipationSimulatorBuilder />,
     gap(30),
     band(30),
     gap(30),
