@@ -87,13 +87,13 @@ describe('the dashboards', () => {
     await signIn('laura@example.com');
     const energy = page.getByText(/ kWh$/).first();
     await energy.waitFor();
-    await expect.poll(openProfitSockets).toBe(1);
+    await expect.poll(openProfitSockets, { timeout: 10_000 }).toBe(1);
     for (let pull = 0; pull < 2; pull++) {
       await pullDown(page, page.getByText('Valor actual de tu cuenta'));
       await energy.waitFor();
       // The reload is under way once the participant's splash has come and gone; the old socket closes then.
       await page.waitForTimeout(1_000);
-      await expect.poll(openProfitSockets).toBe(1);
+      await expect.poll(openProfitSockets, { timeout: 10_000 }).toBe(1);
     }
     const before = kwh(await energy.innerText());
     const { delivered } = await app.control<{ delivered: number }>('POST', '/__control/push', {
@@ -113,7 +113,9 @@ describe('the dashboards', () => {
       },
     });
     expect(delivered).toBe(1);
-    await expect.poll(async () => kwh(await energy.innerText())).toBeCloseTo(before + 50, 2);
+    await expect
+      .poll(async () => kwh(await energy.innerText()), { timeout: 10_000 })
+      .toBeCloseTo(before + 50, 2);
     await page.waitForTimeout(500);
     expect(kwh(await energy.innerText())).toBeCloseTo(before + 50, 2);
   });

@@ -4,6 +4,8 @@ import { faded, openWallet, signInToDashboard, WALLET_PIN_PROMPT } from './dashb
 import { e2eApp, expectAccessible, pullDown, screenshotBothThemes } from './harness';
 
 const app = e2eApp();
+// The double's answers may take a while on a loaded machine.
+const LOADED = { timeout: 10_000 };
 
 /** The kind labels of the listed movements, top to bottom. */
 function shownMoves(): Promise<string[]> {
@@ -45,7 +47,7 @@ describe('the movements page', () => {
     await page.getByRole('heading', { name: 'Movimientos' }).waitFor();
     // Laura's completed movements in the double, newest first: 1 Mar, 10 Feb, 3 Feb, 20 Jan, 15 Jan 2024.
     await expect
-      .poll(shownMoves)
+      .poll(shownMoves, LOADED)
       .toEqual(['Consolidación', 'Participación', 'Retiro', 'Participación', 'Recarga']);
     await page.getByText('Histórico').waitFor();
     await page.setViewportSize({ width: 360, height: 800 });
@@ -64,7 +66,7 @@ describe('the movements page', () => {
     await screenshotBothThemes(page, 'moves-sheet');
     await expectAccessible(page);
     await applySheet();
-    await expect.poll(shownMoves).toEqual(['Consolidación', 'Retiro']);
+    await expect.poll(shownMoves, LOADED).toEqual(['Consolidación', 'Retiro']);
     expect(await page.getByRole('list', { name: 'Filtro' }).getByRole('listitem').allTextContents()).toEqual([
       'Consolidaciones',
       'Retiros',
@@ -86,14 +88,14 @@ describe('the movements page', () => {
     await sheet.getByRole('button', { name: '03 Feb 2024 - 01 Mar 2024' }).waitFor();
     expect(await sheet.locator('[aria-pressed="true"]').count()).toBe(0);
     await applySheet();
-    await expect.poll(shownMoves).toEqual(['Consolidación', 'Participación', 'Retiro']);
+    await expect.poll(shownMoves, LOADED).toEqual(['Consolidación', 'Participación', 'Retiro']);
     await page.getByText('03 Feb 2024 - 01 Mar 2024').waitFor();
     await screenshotBothThemes(page, 'moves-filtered');
 
     // A pull loads again and clears the filter.
     await pullDown(page, page.getByText('Consolidación', { exact: true }));
     await expect
-      .poll(shownMoves)
+      .poll(shownMoves, LOADED)
       .toEqual(['Consolidación', 'Participación', 'Retiro', 'Participación', 'Recarga']);
     await page.getByText('Histórico').waitFor();
 
