@@ -141,3 +141,52 @@ describe('the wallet channel steered per registration type', () => {
     ws.close();
   });
 });
+
+describe('the PSE gateway page', () => {
+  it.each([
+    {
+      outcome: 'approve',
+      text: 'Pago aprobado.',
+      frames: [
+        ['700', '103'],
+        ['600', undefined],
+      ],
+    },
+    { outcome: 'refuse', text: 'Pago rechazado por tu banco.', frames: [['700', '104']] },
+  ])(
+    'reports the bank’s $outcome on the channel and leads back to "/open"',
+    async ({ outcome, text, frames: expected }) => {
+      await callJson(backend.url, 'POST', '/__control/wallet', { gateway: outcome });
+      const { ws, frames } = await connect('/ws/wallet/', 'andres@example.com');
+      ws.send(
+        JSON.stringify({
+          event: 'make',
+          rule_to_apply: '1',
+          second_password: '',
+          user_quvera_balance: true,
+          redirect_url: `${backend.url}/open`,
+          transaction_bank: { code: '1007', nombre: 'BANCOLOMBIA' },
+          tipo_registro: '501',
+        }),
+      );
+      expect(await until(() => frames.length === 2)).toBe(true);
+      const data = frames[1]!.data as {
+        wompi_pse_rx0: { data: { payment_method: { extra: { async_payment_url: string } } } };
+      };
+      const page = await (await fetch(data.wompi_pse_rx0.data.payment_method.extra.async_payment_url)).text();
+
+      expect(page).toContain(text);
+      expect(page).toContain(`url=${backend.url}/open`);
+      expect(await until(() => frames.length === 2 + expected.length)).toBe(true);
+      expect(frames.slice(2).map((f) => [f.message_type, (f.data as { estado?: string }).estado])).toEqual(
+        expected,
+      );
+      expect((await fetch(`${backend.url}/open`)).status).toBe(200);
+      ws.close();
+    },
+  );
+
+  it('refuses an outcome it does not know', async () => {
+    expect((await callJson(backend.url, 'POST', '/__control/wallet', { gateway: 'maybe' })).status).toBe(400);
+  });
+});

@@ -11,7 +11,7 @@ import { devLog } from './core/utils/developer_log';
 import { holders } from './lib/bloc';
 import { setUncaughtErrorHandler } from './lib/providers';
 import { streamErrors } from './lib/streams';
-import { pickAppLinks } from './platform/app_links';
+import { FakeAppLinks, pickAppLinks, type AppLinksPort } from './platform/app_links';
 import { pickBackButton } from './platform/back_button';
 import { pickErrorReporting } from './platform/error_reporting';
 import { initPlatformCore } from './platform/platform_core';
@@ -23,7 +23,7 @@ import { setLaunchLocation, withoutLinkToken } from './router';
 const environment = __APP_ENV__;
 const native = isNativePlatform();
 const errorReporting = pickErrorReporting(native);
-const appLinks = pickAppLinks(native);
+const appLinks = environment === 'test' ? withLinkHook(pickAppLinks(native)) : pickAppLinks(native);
 // Asked for at once and awaited with the stores, so the bridge answers while they open. A sign-in token
 // leaves the shown address as soon as it is read.
 const launchLink = appLinks.launchLocation().then((link) => {
@@ -31,6 +31,24 @@ const launchLink = appLinks.launchLocation().then((link) => {
   return link;
 });
 let launch: string | null = null;
+
+/**
+ * In "test" a link can also arrive from an end-to-end test, as the phone hands the app a link while it runs
+ * (the payment gateway's return to "/open"), which a browser page cannot receive.
+ */
+function withLinkHook(port: AppLinksPort): AppLinksPort {
+  const hooked = new FakeAppLinks();
+  (globalThis as { __quveraOpenLink?: (location: string) => void }).__quveraOpenLink = (location) =>
+    hooked.open(location);
+  return {
+    launchLocation: () => port.launchLocation(),
+    replaceLaunchAddress: (location) => port.replaceLaunchAddress(location),
+    subscribe: (handler) => {
+      const ends = [port.subscribe(handler), hooked.subscribe(handler)];
+      return () => ends.forEach((end) => end());
+    },
+  };
+}
 
 /** What the stores could not read at start-up, reported once reporting runs. */
 const unreadable: unknown[] = [];

@@ -5,6 +5,7 @@ import type { BackendState } from '../state';
 import { accountRoutes } from './accounts';
 import { bankAccountRoutes } from './bank_accounts';
 import { blockchainRoutes } from './blockchain';
+import { browserRoutes } from './browser';
 import { downloadRoutes } from './downloads';
 import { issueReportRoutes } from './issue_reports';
 import { locationRoutes } from './locations';
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   bankAccountRoutes,
   blockchainRoutes,
+  browserRoutes,
   downloadRoutes,
   issueReportRoutes,
   locationRoutes,

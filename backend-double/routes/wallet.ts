@@ -29,6 +29,13 @@ export const CHANNEL_ERROR = 'Error procesando la solicitud';
 export type WalletMode = 'accept' | 'reject' | 'error' | 'silent';
 const modes: readonly WalletMode[] = ['accept', 'reject', 'error', 'silent'];
 
+/** What the bank does on the gateway page: `approve` completes the PSE payment, `refuse` rejects it. */
+export type GatewayOutcome = 'approve' | 'refuse';
+const outcomes: readonly GatewayOutcome[] = ['approve', 'refuse'];
+
+/** The path of the payment return's landing page, where the phone hands the address to the app. */
+export const PAYMENT_RETURN_PATH = '/open';
+
 /** The transaction-cost list: payment banks (gateway 500), the NEQUI withdrawal bank and the seeded tokens. */
 export function transactionCosts(state: BackendState): unknown[] {
   const bank = (id: number, codigo: string, nombre: string, valor: number, gateway: number | null) => ({
@@ -93,19 +100,23 @@ function originOf(socket: ChannelSocket): string {
  * leaves the balance only when it completes. GET "/api/transaction_cost/" (public) lists payment banks,
  * withdrawal banks and tokens. POST "/__control/wallet" {mode?, email?, balance?, complete?} sets the answer
  * mode, a user's balance in cents (all of it as plain balance), and with "complete" completes every pending
- * withdrawal (estado "103", taken from the balance and reported on the channel); GET "/__control/wallet/received" lists the
+ * withdrawal (estado "103", taken from the balance and reported on the channel), and with "gateway" ("approve",
+ * the default, or "refuse") what the bank does on the gateway page: a refused payment is reported with estado
+ * "104" and `REJECTED`, and the page still sends the user back; GET "/__control/wallet/received" lists the
  * frames the channel got, as sent. With "tipo" {tipo, mode, text?} sets the answer to the requests of one
  * registration type only (so a test can refuse card payments and accept the others), "text" being the
  * refusal's error text. A reset restores all of it.
  */
 export function walletRoutes({ router, state, hub }: BackendContext): void {
   let mode: WalletMode = 'accept';
+  let gateway: GatewayOutcome = 'approve';
   const byTipo = new Map<string, { mode: WalletMode; text: string }>();
   const received: { email: string; text: string }[] = [];
   const pending = new Map<number, { userId: number; tipo: string; redirect: string }>();
   let nextId = 1;
   hub.onEndAll(() => {
     mode = 'accept';
+    gateway = 'approve';
     byTipo.clear();
     received.length = 0;
     pending.clear();
@@ -209,22 +220,38 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
     if (!payment)
       return { status: 404, raw: { contentType: 'text/html; charset=utf-8', data: 'Pago no encontrado' } };
     pending.delete(id);
-    hub.push(
-      WALLET_CHANNEL,
-      report({ id_recharge: id, tipo_registro: payment.tipo, estado: '103' }),
-      payment.userId,
-    );
-    hub.push(WALLET_CHANNEL, confirmed, payment.userId);
+    const approved = gateway === 'approve';
+    if (approved) {
+      hub.push(
+        WALLET_CHANNEL,
+        report({ id_recharge: id, tipo_registro: payment.tipo, estado: '103' }),
+        payment.userId,
+      );
+      hub.push(WALLET_CHANNEL, confirmed, payment.userId);
+    } else {
+      hub.push(WALLET_CHANNEL, refusal(payment.tipo, REJECTED), payment.userId);
+    }
     // The return address came from the app; it is only ever put in an attribute, escaped.
     const href = payment.redirect.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    const outcome = approved ? 'Pago aprobado.' : 'Pago rechazado por tu banco.';
     return {
       status: 200,
       raw: {
         contentType: 'text/html; charset=utf-8',
-        data: `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0; url=${href}"><title>Pago PSE</title></head><body><p>Pago aprobado.</p><a href="${href}">Volver a la aplicación</a></body></html>`,
+        data: `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><meta http-equiv="refresh" content="1; url=${href}"><title>Pago PSE</title></head><body><main><h1>Pago PSE</h1><p>${outcome}</p><a href="${href}">Volver a la aplicación</a></main></body></html>`,
       },
     };
   });
+
+  // The production host answers the return address with a page of its own when the phone does not hand it to
+  // the app; here it stands for that page.
+  router.get(PAYMENT_RETURN_PATH, () => ({
+    status: 200,
+    raw: {
+      contentType: 'text/html; charset=utf-8',
+      data: '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Quvera</title></head><body><main><h1>Pago finalizado</h1><p>Vuelve a la aplicación para ver el resultado.</p></main></body></html>',
+    },
+  }));
 
   router.post('/__control/wallet', (ctx) => {
     const b = (ctx.body ?? {}) as {
@@ -232,6 +259,7 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
       email?: unknown;
       balance?: unknown;
       complete?: unknown;
+      gateway?: unknown;
       tipo?: unknown;
       text?: unknown;
     };
@@ -244,6 +272,12 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
       }
       byTipo.set(b.tipo, { mode: b.mode as WalletMode, text: b.text ?? REJECTED });
       return { status: 200, body: { mode, tipo: b.tipo, tipoMode: b.mode } };
+    }
+    if (b.gateway !== undefined) {
+      if (!outcomes.includes(b.gateway as GatewayOutcome)) {
+        return { status: 400, body: { detail: `gateway must be one of ${outcomes.join(', ')}` } };
+      }
+      gateway = b.gateway as GatewayOutcome;
     }
     if (b.mode !== undefined) {
       if (!modes.includes(b.mode as WalletMode)) {

@@ -57,6 +57,15 @@ describe('FakeAppLauncher', () => {
     );
   });
 
+  it("reports a page of the double to the double's record of the phone's browser", async () => {
+    const launcher = new FakeAppLauncher({ backendUrl: backend.url });
+    const page = `${backend.url}/__gateway/pse/7`;
+    await launcher.openUrl(page);
+    await launcher.openUrl('https://example.com/page');
+    const record = (await (await fetch(`${backend.url}/__control/browser`)).json()) as { opened: string[] };
+    expect(record.opened).toEqual([page]);
+  });
+
   it('answers canOpenUrl from the installed prefixes, every URL when none are set', async () => {
     const launcher = new FakeAppLauncher();
     expect(await launcher.canOpenUrl('metamask://')).toBe(true);

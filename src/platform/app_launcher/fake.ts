@@ -18,8 +18,9 @@ export interface FakeAppLauncherOptions {
  * `canOpenUrl` from a list of prefixes, and plays the wallet app's part for wallet links when it knows the
  * backend double.
  *
- * A URL that cannot open is recorded and goes nowhere, as on a phone without the app. A wallet link that
- * the scripted wallet refuses (a URI it cannot read) makes `openUrl` reject with the double's answer, so the
+ * A URL that cannot open is recorded and goes nowhere, as on a phone without the app. A web page of the
+ * double itself is reported to the double's record of the phone's browser, where a test finds and opens it
+ * (the bank's payment page). A wallet link that the scripted wallet refuses (a URI it cannot read) makes `openUrl` reject with the double's answer, so the
  * test that produced the link fails where the link was made.
  */
 export class FakeAppLauncher implements AppLauncherPort {
@@ -48,7 +49,18 @@ export class FakeAppLauncher implements AppLauncherPort {
 
   async openUrl(url: string): Promise<void> {
     this.openedUrls.push(url);
-    if (!this.backendUrl || !this.opens(url) || !url.startsWith(walletLinkPrefix)) return;
+    if (!this.backendUrl || !this.opens(url)) return;
+    if (this.isBackendPage(url)) {
+      // The phone's browser shows the page; the double keeps it for a test to open. Handing a page over
+      // never fails on a phone, so neither does a report the double did not take.
+      await fetch(`${this.backendUrl}/__control/browser`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ url }),
+      }).catch(() => undefined);
+      return;
+    }
+    if (!url.startsWith(walletLinkPrefix)) return;
     // The URI rides in the link unencoded, so it is everything after the prefix: read as a query
     // parameter it would be cut at its own "&key=".
     const uri = url.slice(walletLinkPrefix.length);
@@ -59,6 +71,15 @@ export class FakeAppLauncher implements AppLauncherPort {
     });
     if (!res.ok) {
       throw new Error(`The scripted wallet refused the link (${res.status}): ${await res.text()}`);
+    }
+  }
+
+  /** A web page of the backend double itself, which the phone's browser would show. */
+  private isBackendPage(url: string): boolean {
+    try {
+      return this.backendUrl !== undefined && new URL(url).origin === new URL(this.backendUrl).origin;
+    } catch {
+      return false;
     }
   }
 
