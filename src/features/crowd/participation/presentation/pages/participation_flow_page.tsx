@@ -92,7 +92,8 @@ export async function launchURL(
  * "register_type: <code>".
  */
 export function concernsPayment(text: string): boolean {
-  if (text.startsWith('{initial: ')) return false;
+  // A greeting whose "initial" held a text; a boolean "initial" is the channel's own message.
+  if (/^\{initial: (?!(true|false)[,}])/.test(text)) return false;
   const type = /register_type: ([^,}]*)/.exec(text)?.[1]?.trim();
   return !(Object.values(WithdrawalRecordType) as string[]).includes(type ?? '');
 }
