@@ -106,6 +106,10 @@ export class FixedParticipantNotifier extends ParticipantNotifier {
     this.state = state;
   }
 
+  set(state: ParticipantState): void {
+    this.state = state;
+  }
+
   override getParticipant(): Promise<void> {
     return Promise.resolve();
   }
