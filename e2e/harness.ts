@@ -483,3 +483,34 @@ export async function pullDown(page: Page, target: Locator, distance = 160): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Opens the app at `path` with a stored session of the seeded user, in the given theme, past the intro pages
+ * and the enrolment offer; resolves once `ready` shows, after closing a start-up issue report that shows
+ * first.
+ */
+export async function openSignedIn(
+  app: E2E,
+  email: string,
+  path: string,
+  ready: Locator,
+  theme: 'light' | 'dark' = 'light',
+): Promise<void> {
+  await storeSession(app, email);
+  await app.page.addInitScript(
+    ({ prefix, dark }) => {
+      localStorage.setItem(`${prefix}IS_FIRST_LOGIN`, 'false');
+      localStorage.setItem(`${prefix}SHOW_INTRO`, 'false');
+      localStorage.setItem(`${prefix}themeMode`, String(dark));
+    },
+    { prefix: PREFERENCE_KEY_PREFIX, dark: theme === 'dark' },
+  );
+  await app.page.goto(`${app.appUrl}${path}`);
+  const notice = app.page.getByRole('button', { name: 'Entendido' });
+  await notice.or(ready).first().waitFor();
+  if (await notice.isVisible()) {
+    await notice.click();
+    await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  await ready.waitFor();
+}

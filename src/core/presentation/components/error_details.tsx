@@ -19,6 +19,8 @@ export function ErrorDetails({ errorText, supportMessage }: { errorText: string;
       disableGutters
       elevation={0}
       square
+      // Below the result's own h1 title, the details are the next level, not a third one.
+      slotProps={{ heading: { component: 'h2' } }}
       sx={{ width: '100%', backgroundColor: 'transparent', '&::before': { display: 'none' } }}
     >
       <AccordionSummary

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+
+import { e2eApp, expectAccessible, screenshotBothThemes } from './harness';
+import {
+  coverWithBalance,
+  FAILURE,
+  fillStep1,
+  goToPayment,
+  linkScriptedWallet,
+  openProject,
+  overlayGone,
+  payAtGateway,
+  PROCESSING,
+  returnToApp,
+  signByPin,
+  signByWallet,
+  startParticipation,
+  SUCCESS,
+  type PaymentWay,
+} from './roads/participation';
+
+const app = e2eApp();
+
+const LAURA = 'laura@example.com';
+const ANDRES = 'andres@example.com';
+
+/** The "make" requests the wallet channel got, parsed, oldest first. */
+async function made(): Promise<Record<string, unknown>[]> {
+  const { received } = await app.control<{ received: { text: string }[] }>(
+    'GET',
+    '/__control/wallet/received',
+  );
+  return received.map((r) => JSON.parse(r.text) as Record<string, unknown>);
+}
+
+/** The participation REST calls the double got, by path. */
+async function pricedPaths(): Promise<string[]> {
+  const { received } = await app.control<{ received: { path: string }[] }>(
+    'GET',
+    '/__control/participation/received',
+  );
+  return received.map((r) => r.path.replace(/^\/api\/proyecto\/[^/]+\//, ''));
+}
+
+describe('a participation', () => {
+  it('by PSE: greets the channel, prices it, signs the contract by PIN, pays at the bank and comes back through "/open"', async () => {
+    const { page } = app;
+    await openProject(app, LAURA);
+    await startParticipation(page);
+    expect(await pricedPaths()).toEqual(['rule_to_apply/', 'payment/']);
+    await screenshotBothThemes(page, 'participation-step1');
+    await expectAccessible(page);
+
+    await fillStep1(page, 'pse');
+    await signByPin(app, LAURA, async () => {
+      await screenshotBothThemes(page, 'participation-step2');
+      await expectAccessible(page);
+    });
+    await overlayGone(page);
+
+    await goToPayment(page);
+    await page.getByText(PROCESSING).waitFor();
+    await screenshotBothThemes(page, 'participation-processing');
+    const [make] = await made();
+    expect(make).toMatchObject({
+      event: 'make',
+      tipo_registro: '501',
+      transaction_bank: { code: '1007', nombre: 'BANCOLOMBIA' },
+      user_quvera_balance: true,
+      redirect_url: `${app.backendUrl}/open`,
+    });
+
+    const browser = await payAtGateway(app, 'Pago aprobado.');
+    await browser.close();
+    // The platform's "600" confirmation ends the payment.
+    await page.getByText(SUCCESS).waitFor();
+    expect(await page.getByText('Cesar').count()).toBeGreaterThan(0);
+    await screenshotBothThemes(page, 'participation-success');
+    await expectAccessible(page);
+    // The phone hands the app the return address; the result stays on top.
+    await returnToApp(page);
+    await page.getByText(SUCCESS).waitFor();
+  });
+
+  it.each([
+    {
+      way: 'card',
+      email: LAURA,
+      sign: 'pin',
+      tipo: '503',
+      keys: { card: { number: '4242424242424242', exp_month: '08', exp_year: '30' } },
+    },
+    { way: 'balance', email: LAURA, sign: 'pin', tipo: '102', keys: {} },
+    { way: 'nequi', email: LAURA, sign: 'pin', tipo: '302', keys: { num_cuenta: '3001234567' } },
+    { way: 'card', email: ANDRES, sign: 'wallet', tipo: '503', keys: { second_password: '' } },
+  ] satisfies {
+    way: PaymentWay;
+    email: string;
+    sign: 'pin' | 'wallet';
+    tipo: string;
+    keys: Record<string, unknown>;
+  }[])('by $way, signed by $sign, ends with the success text', async ({ way, email, sign, tipo, keys }) => {
+    const { page } = app;
+    if (way === 'balance') await coverWithBalance(app, email);
+    if (sign === 'wallet') await linkScriptedWallet(app, email);
+    await openProject(app, email, 'dark');
+    await startParticipation(page);
+    await fillStep1(page, way);
+    if (sign === 'pin') await signByPin(app, email);
+    else await signByWallet(page);
+    await overlayGone(page);
+    await goToPayment(page);
+    await page.getByText(SUCCESS).waitFor();
+    const [make] = await made();
+    expect(make).toMatchObject({ event: 'make', tipo_registro: tipo, ...keys });
+    if (way === 'balance' || sign === 'wallet')
+      await screenshotBothThemes(page, `participation-success-${way}-${sign}`);
+  });
+
+  it('refused at the bank ends on the failed participation with the channel’s text', async () => {
+    const { page } = app;
+    await app.control('POST', '/__control/wallet', { gateway: 'refuse' });
+    await openProject(app, LAURA);
+    await startParticipation(page);
+    await fillStep1(page, 'pse');
+    await signByPin(app, LAURA);
+    await overlayGone(page);
+    await goToPayment(page);
+    const browser = await payAtGateway(app, 'Pago rechazado por tu banco.');
+    await browser.close();
+    await page.getByText(FAILURE).waitFor();
+    await screenshotBothThemes(page, 'participation-refused');
+    await expectAccessible(page);
+  });
+
+  it('of a participant not yet validated sends them to the validation hub from step 1', async () => {
+    const { page } = app;
+    await openProject(app, 'sofia@example.com');
+    await startParticipation(page);
+    await fillStep1(page, 'pse');
+    await page.getByRole('heading', { name: 'Validación' }).last().waitFor();
+    expect(await page.getByText(/He leido y acepto/).count()).toBe(0);
+    await screenshotBothThemes(page, 'participation-not-validated');
+  });
+});
