@@ -60,9 +60,17 @@ export function benefitOverrides(
 export class RecordingParticipationBloc extends ShownParticipationBloc {
   readonly added: ParticipationEvent[] = [];
 
+  /** `journal`, when given, also gets every recorded event, shared with another recorder to see the order. */
+  constructor(private readonly journal?: unknown[]) {
+    super();
+  }
+
   override add(event: ParticipationEvent): void {
     if (event instanceof StateShown) super.add(event);
-    else this.added.push(event);
+    else {
+      this.added.push(event);
+      this.journal?.push(event);
+    }
   }
 
   /** The recorded events of one kind. */
@@ -82,14 +90,18 @@ class WalletStateShown extends WalletEvent {
 export class RecordingWalletBloc extends WalletBloc {
   readonly added: WalletEvent[] = [];
 
-  constructor() {
+  /** `journal`, when given, also gets every recorded event, shared with another recorder to see the order. */
+  constructor(private readonly journal?: unknown[]) {
     super({ read: () => undefined as never }, {} as never, { closeSubscription: () => undefined } as never);
     this.on(WalletStateShown, (event, emit) => emit(event.state));
   }
 
   override add(event: WalletEvent): void {
     if (event instanceof WalletStateShown) super.add(event);
-    else this.added.push(event);
+    else {
+      this.added.push(event);
+      this.journal?.push(event);
+    }
   }
 
   /** Resolves once the state is current. */

@@ -2,9 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
+import { left } from '@/core/domain/either';
+import { ServerFailure } from '@/core/domain/failures';
 import { renderKit } from '@/core/presentation/components/kit_testing';
 import { appLauncherProvider } from '@/core/presentation/providers/app_launcher_provider';
 import {
+  PAYMENT_NOT_SENT,
+  ParticipationWithPayzen,
   PaymentQuveraSuccess,
   PayzenPaymentIncoming,
   PayzenPaymentNotCompleted,
@@ -57,9 +61,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderFlow(launcher = new FakeAppLauncher()) {
+function renderFlow(launcher = new FakeAppLauncher(), wallet: WalletBloc = new RecordingWalletBloc()) {
   const flow = new RecordingParticipationBloc();
-  const wallet = new RecordingWalletBloc();
   const participant = loadedParticipant('2');
   renderKit(
     <BlocProvider token={WalletBloc} value={wallet}>
@@ -82,7 +85,7 @@ function renderFlow(launcher = new FakeAppLauncher()) {
     launcher,
     show: (state: ParticipationState) => act(() => flow.show(state)),
     walletShows: async (...states: WalletState[]) => {
-      for (const s of states) await act(() => wallet.show(s));
+      for (const s of states) await act(() => (wallet as RecordingWalletBloc).show(s));
     },
     ended: () => flow.addedOf(PaymentEnded).map((e) => [e.isSuccess, e.message]),
   };
@@ -174,6 +177,26 @@ describe('ParticipationFlowPage', () => {
       expect(page.launcher.opened).toEqual([]);
       if (ended.length > 0) expect(overlay()).toBeNull();
       else if (flow === awaiting) expect(overlay()).toHaveTextContent(PROCESSING_PAYMENT);
+    });
+
+    it('ends the payment as a failure when the wallet channel cannot be opened to send it', async () => {
+      const participant = loadedParticipant('2');
+      const wallet = new WalletBloc(
+        { read: () => participant } as never,
+        {} as never,
+        {
+          getWalletStream: () => Promise.resolve(left(new ServerFailure())),
+          closeSubscription: () => undefined,
+        } as never,
+      );
+      const page = renderFlow(new FakeAppLauncher(), wallet);
+      await page.show(awaiting);
+      await act(async () => {
+        wallet.add(new ParticipationWithPayzen({ event: 'make' }));
+        await wallet.idle();
+      });
+      expect(page.ended()).toEqual([[false, PAYMENT_NOT_SENT]]);
+      expect(overlay()).toBeNull();
     });
 
     it('opens the bank’s page once per payment and keeps waiting for the result', async () => {

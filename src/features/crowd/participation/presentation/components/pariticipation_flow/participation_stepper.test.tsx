@@ -75,8 +75,9 @@ function acceptingPins(): SecondPassRepository {
 
 /** The stepper as the participation page above the project detail, showing `state`. */
 async function renderStepper(state: ParticipationState, o: Options = {}) {
-  const flow = new RecordingParticipationBloc();
-  const wallet = new RecordingWalletBloc();
+  const journal: unknown[] = [];
+  const flow = new RecordingParticipationBloc(journal);
+  const wallet = new RecordingWalletBloc(journal);
   const participant: ParticipantLoadSuccess = loadedParticipant(o.status ?? '2', o.newGeneration ?? false);
   await flow.show(state);
   const kit = renderKit(<></>, {
@@ -103,7 +104,7 @@ async function renderStepper(state: ParticipationState, o: Options = {}) {
       { name: 'participation' },
     );
   });
-  return { flow, wallet, navigation: kit.navigation, user: userEvent.setup() };
+  return { flow, wallet, journal, navigation: kit.navigation, user: userEvent.setup() };
 }
 
 const next = () => screen.getByRole('button', { name: 'Siguiente' });
@@ -284,7 +285,10 @@ describe('ParticipationStepper', () => {
       const requests = kit.wallet.added.filter((e) => e instanceof ParticipationWithPayzen);
       if (pays) {
         // The flow waits before the request goes, so a request that cannot be sent still ends it.
-        expect(kit.flow.added.map((e) => e.constructor)).toEqual([PaymentButtonPressed]);
+        expect(kit.journal.map((e) => (e as object).constructor)).toEqual([
+          PaymentButtonPressed,
+          ParticipationWithPayzen,
+        ]);
         expect(requests).toHaveLength(1);
         expect(requests[0]?.request).toMatchObject({
           event: 'make',
