@@ -105,6 +105,7 @@ describe('the projects tab', () => {
     await page.getByText('Total de Ombits').waitFor();
     await page.getByText('Parque solar en Caldas, abierto a nuevas participaciones.').waitFor();
     await page.getByText('Retraso en el cronograma del proyecto').waitFor();
+    await page.getByRole('button', { name: 'Participar' }).waitFor();
     // Its discount rule has the minimum 0: no note on investment funds.
     await expect(page.getByText(/fondos de inversión/).count()).resolves.toBe(0);
     for (const width of [360, 430]) {

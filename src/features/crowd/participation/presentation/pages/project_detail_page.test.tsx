@@ -127,6 +127,21 @@ describe('ProjectDetailPage', () => {
     );
   });
 
+  it.each([
+    { available: 999, financing: true, shown: false },
+    { available: 1000, financing: true, shown: true },
+    { available: 1000, financing: false, shown: false },
+  ])(
+    'with $available hundredths left and financing $financing shows the participation button: $shown',
+    async ({ available, financing, shown }) => {
+      await renderDetail({
+        general: { accionesDisponibles: available },
+        detail: { estadoFinanciacion: financing },
+      });
+      expect(screen.queryAllByRole('button', { name: 'Participar' })).toHaveLength(shown ? 1 : 0);
+    },
+  );
+
   it('selects a tapped chip', async () => {
     await renderDetail();
     await userEvent.click(screen.getByRole('button', { name: 'Administración' }));

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState, type ReactElement } from 'react';
 
@@ -19,6 +20,7 @@ import { provider, ProviderScope, stateProvider, useProviderRef, useWatch } from
 
 import { projectDetailProvider } from '../../data/providers/projects_providers';
 import { selectedProjectProvider } from '../../data/providers/selected_project_provider';
+import { ParticipationButton } from '../components/participation_button';
 import { DetailProjectSection, ProjectRiskSection } from '../components/project/detail_project_section';
 import { ItemScrollController } from '../components/project/item_scroll_controller';
 import { ProjectInfoContainer } from '../components/project/project_info_container';
@@ -66,7 +68,8 @@ const inset = (children: ReactElement) => <Box sx={{ px: '12px' }}>{children}</B
 
 /**
  * The sections of a project that is not held, under chips that jump between them: funding, details,
- * description, the return simulator, administration and, but for a distributed-generation project, risks. Tapping a chip selects it
+ * description, the return simulator, administration and, but for a distributed-generation project, risks;
+ * while the project is open, the participation button at the bottom. Tapping a chip selects it
  * and scrolls its section to the top; scrolling by hand leaves the selection. The project carries its
  * detail already.
  */
@@ -148,6 +151,22 @@ export function ProjectDetailBody() {
           ))}
         </CustomTabBar>
       </Box>
+      {!project.isProjectClosed && (
+        <Paper
+          elevation={8}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: '-5px',
+            p: '20px',
+            borderRadius: '15px 15px 0 0',
+            bgcolor: 'background.paper',
+          }}
+        >
+          <ParticipationButton />
+        </Paper>
+      )}
     </Box>
   );
 }
