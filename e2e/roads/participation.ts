@@ -157,3 +157,22 @@ export async function linkScriptedWallet(app: E2E, email: string) {
   });
   expect(res.ok).toBe(true);
 }
+
+/** The first open project of the seed's projects tab, where the tab's first card leads. */
+export const FIRST_OPEN_PROJECT = 'Caldas';
+
+/**
+ * Signs the seeded participant in on the projects tab and opens the first open project's page, on which
+ * "Participar" shows once the project's detail has loaded.
+ */
+export async function openProjectFromTab(app: E2E, email: string, theme: 'light' | 'dark' = 'light') {
+  const { page } = app;
+  const open = page.getByRole('heading', { name: 'Proyectos disponibles' });
+  await openSignedIn(app, email, '/dashboard/inversionista/proyectos', open, theme);
+  const shown = page
+    .locator('section', { has: open })
+    .locator('[aria-roledescription="diapositiva"]:not([inert])');
+  await shown.getByRole('button', { name: 'Conocer proyecto' }).click();
+  await page.getByRole('heading', { level: 1, name: FIRST_OPEN_PROJECT }).waitFor();
+  await page.getByRole('button', { name: 'Participar' }).waitFor();
+}
