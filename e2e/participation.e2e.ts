@@ -5,9 +5,11 @@ import {
   coverWithBalance,
   FAILURE,
   fillStep1,
+  FIRST_OPEN_PROJECT,
   goToPayment,
   linkScriptedWallet,
   openProject,
+  openProjectFromTab,
   overlayGone,
   payAtGateway,
   PROCESSING,
@@ -45,7 +47,7 @@ async function pricedPaths(): Promise<string[]> {
 describe('a participation', () => {
   it('by PSE: greets the channel, prices it, signs the contract by PIN, pays at the bank and comes back through "/open"', async () => {
     const { page } = app;
-    await openProject(app, LAURA);
+    await openProjectFromTab(app, LAURA);
     await startParticipation(page);
     expect(await pricedPaths()).toEqual(['rule_to_apply/', 'payment/']);
     await screenshotBothThemes(page, 'participation-step1');
@@ -72,14 +74,13 @@ describe('a participation', () => {
 
     const browser = await payAtGateway(app, 'Pago aprobado.');
     await browser.close();
-    // The platform's "600" confirmation ends the payment.
-    await page.getByText(SUCCESS).waitFor();
-    expect(await page.getByText('Cesar').count()).toBeGreaterThan(0);
-    await screenshotBothThemes(page, 'participation-success');
-    await expectAccessible(page);
-    // The phone hands the app the return address; the result stays on top.
+    // The phone hands the app the return address; the flow stays on top of the projects tab, and the
+    // platform's "600" confirmation ends the payment.
     await returnToApp(page);
     await page.getByText(SUCCESS).waitFor();
+    expect(await page.getByText(FIRST_OPEN_PROJECT).count()).toBeGreaterThan(0);
+    await screenshotBothThemes(page, 'participation-success');
+    await expectAccessible(page);
   });
 
   it.each([
