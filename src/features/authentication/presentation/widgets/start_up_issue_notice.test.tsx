@@ -5,13 +5,23 @@ import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '@/core/domain/either';
 import { ServerFailure, type Failure } from '@/core/domain/failures';
 import { renderKit } from '@/core/presentation/components/kit_testing';
+import { useWatch } from '@/lib/providers';
 
+import { issuesReportNotifierProvider } from '../../control/issues_report_notifier';
+import { IssuesReportSuccess } from '../../control/issues_report_state';
 import { issuesReportRepositoryProvider } from '../../data/repositories/issues_report_repository_impl';
 import { IssuesReport } from '../../domain/entities/issues_report';
 
 import { StartUpIssueNotice } from './start_up_issue_notice';
 
-function renderNotice(answer: Either<Failure, IssuesReport[]>) {
+/** Mounts the notice only once the holder, created by an earlier reader, has its reports; twice if asked. */
+function LateNotices({ count }: { count: number }) {
+  const state = useWatch(issuesReportNotifierProvider);
+  if (!(state instanceof IssuesReportSuccess)) return null;
+  return Array.from({ length: count }, (_, i) => <StartUpIssueNotice key={i} />);
+}
+
+function renderNotice(answer: Either<Failure, IssuesReport[]>, ui = <StartUpIssueNotice />) {
   let calls = 0;
   const repository = {
     getIssuesReport: () => {
@@ -19,7 +29,7 @@ function renderNotice(answer: Either<Failure, IssuesReport[]>) {
       return Promise.resolve(answer);
     },
   };
-  const view = renderKit(<StartUpIssueNotice />, {
+  const view = renderKit(ui, {
     overrides: [issuesReportRepositoryProvider.overrideWithValue(repository)],
   });
   return { ...view, calls: () => calls };
@@ -53,5 +63,17 @@ describe('StartUpIssueNotice', () => {
     await waitFor(() => expect(calls()).toBe(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { what: 'mounted after the reports arrived', count: 1 },
+    { what: 'mounted twice in one run', count: 2 },
+  ])('shows the first report once when $what', async ({ count }) => {
+    const { calls } = renderNotice(right(reports), <LateNotices count={count} />);
+
+    await screen.findByRole('dialog', { name: 'Retiros demorados' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(calls()).toBe(1);
   });
 });

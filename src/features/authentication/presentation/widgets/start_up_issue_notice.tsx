@@ -8,7 +8,7 @@ import { useNavigation, useOverlay, type Overlays } from '@/lib/navigation';
 import { useListen } from '@/lib/providers';
 
 import { issuesReportNotifierProvider } from '../../control/issues_report_notifier';
-import { IssuesReportSuccess } from '../../control/issues_report_state';
+import { IssuesReportSuccess, type IssuesReportState } from '../../control/issues_report_state';
 import type { IssuesReport } from '../../domain/entities/issues_report';
 
 /** The notice of one issue report: the mascot card with its title, its text and "Entendido", which closes it. */
@@ -33,18 +33,27 @@ export function showIssueReportDialog(overlays: Overlays, report: IssuesReport):
   });
 }
 
+/** The holder states whose notice was offered: one per run, since the holder leaves `initial` only once. */
+const offered = new WeakSet<IssuesReportState>();
+
 /**
- * For the app component: listens to the issue-report holder (creating it, which starts the fetch) and, on
- * each change to a `success` with reports, shows the notice of the first report only. The holder leaves its
- * initial state once per run, so the notice shows at most once per run.
+ * For the app component: listens to the issue-report holder (creating it, which starts the fetch) and shows
+ * the notice of the first report of its `success`. The holder may have reached it before this component
+ * mounted (the app component's code loads apart, and a reload builds it anew), so the current state counts
+ * as well as each change; each success state is offered once, so the notice shows at most once per run.
  */
 export function useStartUpIssueNotice(): void {
   const { overlays } = useNavigation();
-  useListen(issuesReportNotifierProvider, (_previous, next) => {
-    if (!(next instanceof IssuesReportSuccess)) return;
-    const [first] = next.report;
-    if (first !== undefined) void showIssueReportDialog(overlays, first);
-  });
+  useListen(
+    issuesReportNotifierProvider,
+    (_previous, next) => {
+      if (!(next instanceof IssuesReportSuccess) || offered.has(next)) return;
+      offered.add(next);
+      const [first] = next.report;
+      if (first !== undefined) void showIssueReportDialog(overlays, first);
+    },
+    { fireImmediately: true },
+  );
 }
 
 /** `useStartUpIssueNotice` as a component that draws nothing, for placing in the app component's tree. */
