@@ -5,7 +5,7 @@ import { QuveraProviderTheme } from './app';
 import { preferencesStore } from './core/data/app_stores';
 import { FakeAppLinks } from './platform/app_links';
 import { FakeBackButton } from './platform/back_button';
-import { setLaunchLocation } from './router';
+import { setLaunchLocation } from './routing';
 import { startBackendProcess } from './testing/backend_process';
 import { installDoubleRegistry } from './testing/registry';
 import { openMemoryStores } from './testing/stores';

@@ -8,7 +8,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { RouterProvider } from 'react-router';
 
 import { userProvider } from './core/bloc/user_bloc/user_bloc';
 import {
@@ -41,7 +40,7 @@ import type { KeyValueStore } from './lib/stores';
 import { ProviderLogger } from './logger';
 import type { AppLinksPort } from './platform/app_links';
 import type { BackButtonPort } from './platform/back_button';
-import { routerProvider } from './router';
+import { loadSignedInPages, routerProvider } from './routing';
 
 export interface QuveraProviderThemeProps {
   preferences: KeyValueStore;
@@ -92,7 +91,7 @@ export function QuveraProviderTheme({
   );
 }
 
-/** A number per router object, so that a new session's router starts a new page stack. */
+/** A number per router holder, so that a new session's router starts a new page stack. */
 const routerIds = new WeakMap<object, number>();
 let nextRouterId = 1;
 function idOf(router: object): number {
@@ -118,19 +117,27 @@ export function QuveraMaterialRouter({
   backButton: BackButtonPort;
   appLinks: AppLinksPort;
 }) {
-  const router = useWatch(routerProvider);
+  const routing = useWatch(routerProvider);
+  const { router, View } = routing;
   const theme = useWatch(themeProvider);
   const state = useWatch(participantStateProvider);
-  const back = useCallback(() => void router.navigate(-1), [router]);
+  const back = useCallback(() => routing.navigate(-1), [routing]);
   useEffect(
-    () => appLinks.subscribe((location) => void router.navigate(location, { replace: true })),
-    [appLinks, router],
+    () => appLinks.subscribe((location) => routing.navigate(location, { replace: true })),
+    [appLinks, routing],
   );
-  const path = useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.state.location.pathname,
+  const subscribe = useCallback(
+    (onChange: () => void) => router?.subscribe(onChange) ?? (() => undefined),
+    [router],
   );
+  const path = useSyncExternalStore(subscribe, () => routing.pathname);
   const loading = state instanceof ParticipantLoadInProgress || state instanceof ParticipantInitial;
+  // The signed-in pages are fetched while the participant loads, so they are there when it arrives.
+  const signingIn = state instanceof ParticipantLoadInProgress || state instanceof ParticipantLoadSuccess;
+  useEffect(() => {
+    if (signingIn) void loadSignedInPages();
+  }, [signingIn]);
+  const routed = router && View ? <View router={router} /> : <SplashScreen />;
   const [lastUser, setLastUser] = useState<User | null>(null);
   const user =
     state instanceof ParticipantLoadSuccess ? state.participant.userInstance : loading ? lastUser : null;
@@ -139,11 +146,11 @@ export function QuveraMaterialRouter({
   if (user !== null) {
     content = (
       <ProviderScope
-        key={`signed-in ${user.user.id} ${idOf(router)}`}
+        key={`signed-in ${user.user.id} ${idOf(routing)}`}
         overrides={[userProvider.overrideWithValue(user)]}
       >
         <Navigated backButton={backButton} onBack={back}>
-          {state instanceof ParticipantLoadSuccess ? <RouterProvider router={router} /> : <SplashScreen />}
+          {state instanceof ParticipantLoadSuccess ? routed : <SplashScreen />}
         </Navigated>
       </ProviderScope>
     );
@@ -153,7 +160,7 @@ export function QuveraMaterialRouter({
     // The confirmation link must reach its page without a session: the router shows the signed-out pages.
     content = (
       <Navigated backButton={backButton} onBack={back}>
-        <RouterProvider router={router} />
+        {routed}
       </Navigated>
     );
   } else {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { redirectRules, type RedirectContext } from './app_router';
 import { tabIndexOf } from './core/controls/participant/participant_state_notifier';
 import { runRedirects } from './lib/navigation';
-import { redirectRules, type RedirectContext } from './router';
 
 function context(o: Partial<RedirectContext> & { remembered?: string } = {}) {
   const signIns: string[] = [];

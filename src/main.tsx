@@ -18,7 +18,7 @@ import { initPlatformCore } from './platform/platform_core';
 import { pickPreferences } from './platform/preferences';
 import { isNativePlatform } from './platform/runtime';
 import { pickSecureStorage } from './platform/secure_storage';
-import { setLaunchLocation, withoutLinkToken } from './router';
+import { setLaunchLocation, withoutLinkToken } from './routing';
 
 const environment = __APP_ENV__;
 const native = isNativePlatform();

@@ -10,7 +10,7 @@ import { authProvider } from './features/authentication/control/auth_service';
 import { AuthAuthenticated, AuthUnauthenticated } from './features/authentication/control/auth_state';
 import { CREDENTIALS_KEY } from './features/authentication/data/interceptors/authentication_interceptor';
 import { ProviderContainer } from './lib/providers';
-import { routerProvider, setLaunchLocation } from './router';
+import { routerProvider, setLaunchLocation } from './routing';
 import { eventually, startBackendDouble } from './testing/backend';
 import { installDoubleRegistry } from './testing/registry';
 import { injectFault, storeSessionOf } from './testing/session';
@@ -52,8 +52,9 @@ async function launch(at: string, { storedUser }: { storedUser?: number } = {}) 
     }),
   });
   container = scope;
-  const router = scope.read(routerProvider);
+  const routing = scope.read(routerProvider);
   scope.read(participantStateProvider);
+  const router = await routing.ready();
   const location = () => router.state.location.pathname + router.state.location.search;
   const settled = () =>
     eventually(() => {

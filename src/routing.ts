@@ -1,0 +1,129 @@
+import type { ComponentType } from 'react';
+import type { createMemoryRouter, NavigateOptions, To } from 'react-router';
+
+import { authListenableProvider } from './features/authentication/control/auth_service';
+import { ChangeNotifier, changeNotifierProvider } from './lib/providers';
+
+/** The app's router. */
+export type AppRouter = ReturnType<typeof createMemoryRouter>;
+
+/** What the router's code hands over once it has loaded. */
+export interface LoadedRouter {
+  router: AppRouter;
+  /** Renders the router's current location. */
+  View: ComponentType<{ router: AppRouter }>;
+  dispose(): void;
+}
+
+/** The location the app was opened at: set once at start-up (an app link, or the page's own path). */
+let launchLocation = '/';
+
+export function setLaunchLocation(location: string): void {
+  launchLocation = location || '/';
+}
+
+/** The location as the redirect leaves it where it carries a sign-in token: the path alone. */
+export function withoutLinkToken(location: string): string {
+  const url = new URL(location, 'http://app');
+  return url.searchParams.has('token') ? url.pathname : location;
+}
+
+const importSignedInPages = () => import('./router');
+let signedIn: ReturnType<typeof importSignedInPages> | undefined;
+/**
+ * The signed-in route table and its pages, a chunk of their own that a signed-out start never fetches. The
+ * first call starts the fetch and every call shares it, so a start with a stored session (or a sign-in)
+ * fetches the chunk while the participant loads.
+ */
+export function loadSignedInPages(): ReturnType<typeof importSignedInPages> {
+  signedIn ??= importSignedInPages();
+  return signedIn;
+}
+
+const importRouting = () => import('./app_router');
+let routing: ReturnType<typeof importRouting> | undefined;
+/** The router's code (the routing library, the redirect and the route table's first level), fetched once. */
+function loadRouting(): ReturnType<typeof importRouting> {
+  routing ??= importRouting();
+  return routing;
+}
+
+/**
+ * The router, which arrives a moment after the first screen: the login page draws without it, and its code
+ * is fetched as the root first builds. Until then `router` is null, the path is the launch location's, and
+ * a navigation waits for it (only the last one is kept).
+ */
+export class RouterHolder extends ChangeNotifier {
+  #loaded: LoadedRouter | null = null;
+  #pending: { to: To; options?: NavigateOptions } | undefined;
+  readonly #ready: Promise<AppRouter>;
+  #resolve!: (router: AppRouter) => void;
+
+  constructor() {
+    super();
+    this.#ready = new Promise((resolve) => (this.#resolve = resolve));
+  }
+
+  get router(): AppRouter | null {
+    return this.#loaded?.router ?? null;
+  }
+
+  get View(): ComponentType<{ router: AppRouter }> | null {
+    return this.#loaded?.View ?? null;
+  }
+
+  /** Resolves to the router once it is there. */
+  ready(): Promise<AppRouter> {
+    return this.#ready;
+  }
+
+  /** The shown path: the router's, or the launch location's before the router is there. */
+  get pathname(): string {
+    return this.#loaded?.router.state.location.pathname ?? new URL(launchLocation, 'http://app').pathname;
+  }
+
+  /** A navigation; before the router is there a step back is dropped and a location waits for it. */
+  navigate(to: To | number, options?: NavigateOptions): void {
+    const router = this.router;
+    if (router) void (typeof to === 'number' ? router.navigate(to) : router.navigate(to, options));
+    else if (typeof to !== 'number') this.#pending = { to, options };
+  }
+
+  attach(loaded: LoadedRouter): void {
+    this.#loaded = loaded;
+    this.#resolve(loaded.router);
+    const pending = this.#pending;
+    this.#pending = undefined;
+    if (pending) void loaded.router.navigate(pending.to, pending.options);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    const loaded = this.#loaded;
+    this.#loaded = null;
+    loaded?.dispose();
+    super.dispose();
+  }
+}
+
+/**
+ * The router: one per session mirror object (watched without its notifications), starting at the launch
+ * location, whose redirect runs on every navigation and on every notification of the mirror.
+ */
+export const routerProvider = changeNotifierProvider(
+  (ref) => {
+    const info = ref.watch(authListenableProvider.notifier);
+    const holder = new RouterHolder();
+    const container = ref.container;
+    let disposed = false;
+    void loadRouting().then(({ createAppRouter }) => {
+      if (!disposed) holder.attach(createAppRouter(container, info, launchLocation));
+    });
+    ref.onDispose(() => {
+      disposed = true;
+      holder.dispose();
+    });
+    return holder;
+  },
+  { name: 'routerProvider' },
+);
