@@ -52,4 +52,4 @@ export { createNavigation } from './navigation';
 export type { Navigation } from './navigation';
 export { NavigationProvider, useNavigation } from './navigation_provider';
 export { PageStackProvider, PageStackView, useNavigator } from './page_stack';
-export { OverlayHost, useOverlay } from './overlay_host';
+export { OverlayHost, preloadOverlayViews, useOverlay } from './overlay_host';

@@ -1,175 +1,56 @@
-import { Button, Dialog, Snackbar, SwipeableDrawer } from '@mui/material';
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { useNavigation } from './navigation_provider';
-import type { OverlayClose, OverlayContent, OverlayEntry, Overlays } from './overlays';
-import type { SnackBarEntry, SnackBars } from './snack_bars';
+import type { OverlayViews } from './overlay_views';
 
-interface OverlayHandle {
-  close: OverlayClose<unknown>;
+export { useOverlay } from './overlay_context';
+
+let views: typeof OverlayViews | undefined;
+let loading: Promise<unknown> | undefined;
+const viewsListeners = new Set<() => void>();
+
+/** Fetches the overlays' code once; the hosts draw the open overlays as soon as it is there. */
+export function preloadOverlayViews(): Promise<unknown> {
+  loading ??= import('./overlay_views').then((m) => {
+    views = m.OverlayViews;
+    for (const listener of viewsListeners) listener();
+  });
+  return loading;
 }
 
-const OverlayContext = createContext<OverlayHandle | null>(null);
-
-/**
- * Inside a dialog's or bottom sheet's content: `close(result)` closes it and settles its promise.
- * @throws Error outside an overlay.
- */
-export function useOverlay<R = unknown>(): { close: OverlayClose<R> } {
-  const overlay = useContext(OverlayContext);
-  if (overlay === null) throw new Error('useOverlay() is only available inside a dialog or a bottom sheet');
-  return overlay;
+function subscribeViews(listener: () => void): () => void {
+  viewsListeners.add(listener);
+  return () => viewsListeners.delete(listener);
 }
 
 /**
  * Renders the open dialogs and bottom sheets and the snack bar of the nearest `NavigationProvider`. Place it
- * once, inside the theme, beside the page stack.
+ * once, inside the theme, beside the page stack. Their code stays out of the first screen: it is fetched
+ * when the browser is idle after the host's first showing, or by the first overlay if that comes sooner
+ * (which then shows as soon as the code is there).
  */
 export function OverlayHost() {
   const { overlays, snackBars } = useNavigation();
   const entries = useSyncExternalStore(overlays.subscribe, () => overlays.entries);
   const snackBar = useSyncExternalStore(snackBars.subscribe, () => snackBars.current);
-  return (
-    <>
-      {entries.map((entry) =>
-        entry.kind === 'dialog' ? (
-          <DialogOverlay key={entry.id} overlays={overlays} entry={entry} />
-        ) : (
-          <BottomSheetOverlay key={entry.id} overlays={overlays} entry={entry} />
-        ),
-      )}
-      {snackBar && <SnackBarView key={snackBar.id} snackBars={snackBars} entry={snackBar} />}
-    </>
-  );
+  const Views = useSyncExternalStore(subscribeViews, () => views);
+  const wanted = entries.length > 0 || snackBar !== undefined;
+  useEffect(() => whenIdle(() => void preloadOverlayViews()), []);
+  useEffect(() => {
+    if (wanted) void preloadOverlayViews();
+  }, [wanted]);
+  if (!wanted || !Views) return null;
+  // The component is settled for good once loaded: nothing was mounted before it, so nothing remounts.
+  // eslint-disable-next-line react-hooks/static-components
+  return <Views overlays={overlays} entries={entries} snackBars={snackBars} snackBar={snackBar} />;
 }
 
-interface OverlayProps {
-  overlays: Overlays;
-  entry: OverlayEntry;
-}
-
-function DialogOverlay({ overlays, entry }: OverlayProps) {
-  const { id, open, options } = entry;
-  return (
-    <Dialog
-      open={open}
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick' || options.dismissible !== false) overlays.close(id);
-      }}
-      slotProps={{
-        paper: { 'aria-label': options.label, sx: surface(options.backgroundColor) },
-        transition: { onExited: () => overlays.remove(id) },
-      }}
-    >
-      <OverlayBody overlays={overlays} id={id} content={entry.content} />
-    </Dialog>
-  );
-}
-
-function BottomSheetOverlay({ overlays, entry }: OverlayProps) {
-  const { id, open, options } = entry;
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      // Sheets stack with dialogs, above the pushed pages (which lie just above the toolkit's drawer layer).
-      sx={{ zIndex: (theme) => theme.zIndex.modal }}
-      disableSwipeToOpen
-      onOpen={() => {}}
-      // A swipe down closes with no reason; only a tap on the backdrop obeys `dismissible`.
-      onClose={(_event: unknown, reason?: string) => {
-        if (reason !== 'backdropClick' || options.dismissible !== false) overlays.close(id);
-      }}
-      slotProps={{
-        paper: {
-          'aria-label': options.label,
-          sx: { ...surface(options.backgroundColor), maxHeight: options.fullHeight ? '100%' : '56.25%' },
-        },
-        // The drawer skips the enter transition on its first mount, and a sheet always mounts open.
-        transition: { appear: true, onExited: () => overlays.remove(id) },
-      }}
-    >
-      <OverlayBody overlays={overlays} id={id} content={entry.content} />
-    </SwipeableDrawer>
-  );
-}
-
-/** The surface of an overlay; a transparent one also drops the paper's shadow, so only its content shows. */
-function surface(backgroundColor: string | undefined): {
-  bgcolor?: string;
-  backgroundImage?: string;
-  boxShadow?: string;
-} {
-  if (backgroundColor === undefined) return {};
-  return {
-    bgcolor: backgroundColor,
-    backgroundImage: 'none',
-    ...(backgroundColor === 'transparent' && { boxShadow: 'none' }),
-  };
-}
-
-function OverlayBody({
-  overlays,
-  id,
-  content,
-}: {
-  overlays: Overlays;
-  id: number;
-  content: OverlayContent<unknown>;
-}) {
-  const handle = useMemo<OverlayHandle>(
-    () => ({ close: (result) => void overlays.close(id, result) }),
-    [overlays, id],
-  );
-  return (
-    <OverlayContext value={handle}>
-      {typeof content === 'function' ? <BuiltOverlay build={content} close={handle.close} /> : content}
-    </OverlayContext>
-  );
-}
-
-function BuiltOverlay({
-  build,
-  close,
-}: {
-  build: (close: OverlayClose<unknown>) => ReactNode;
-  close: OverlayClose<unknown>;
-}) {
-  return build(close);
-}
-
-function SnackBarView({ snackBars, entry }: { snackBars: SnackBars; entry: SnackBarEntry }) {
-  const { id, open, content, options } = entry;
-  const { action } = options;
-  return (
-    <Snackbar
-      open={open}
-      autoHideDuration={options.durationMs}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Only the duration or the action ends it: taps elsewhere and Escape belong to the screen below.
-      onClose={(_event, reason) => {
-        if (reason === 'timeout') snackBars.hide(id);
-      }}
-      message={content}
-      action={
-        action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              action.onPress?.();
-              snackBars.hide(id);
-            }}
-          >
-            {action.label}
-          </Button>
-        )
-      }
-      slotProps={{
-        content: { sx: { bgcolor: options.backgroundColor, color: options.color } },
-        transition: { onExited: () => snackBars.remove(id) },
-      }}
-    />
-  );
+/** Runs `task` once the browser has nothing else to do (or after a second); the result cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 1000);
+  return () => clearTimeout(handle);
 }

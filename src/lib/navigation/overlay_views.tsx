@@ -1,0 +1,165 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Snackbar from '@mui/material/Snackbar';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useMemo, type ReactNode } from 'react';
+
+import { OverlayContext, type OverlayHandle } from './overlay_context';
+import type { OverlayClose, OverlayContent, OverlayEntry, Overlays } from './overlays';
+import type { SnackBarEntry, SnackBars } from './snack_bars';
+
+/** The open dialogs and bottom sheets, then the snack bar; loaded apart from `OverlayHost`. */
+export function OverlayViews({
+  overlays,
+  entries,
+  snackBars,
+  snackBar,
+}: {
+  overlays: Overlays;
+  entries: readonly OverlayEntry[];
+  snackBars: SnackBars;
+  snackBar: SnackBarEntry | undefined;
+}) {
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <DialogOverlay key={entry.id} overlays={overlays} entry={entry} />
+        ) : (
+          <BottomSheetOverlay key={entry.id} overlays={overlays} entry={entry} />
+        ),
+      )}
+      {snackBar && <SnackBarView key={snackBar.id} snackBars={snackBars} entry={snackBar} />}
+    </>
+  );
+}
+
+interface OverlayProps {
+  overlays: Overlays;
+  entry: OverlayEntry;
+}
+
+function DialogOverlay({ overlays, entry }: OverlayProps) {
+  const { id, open, options } = entry;
+  return (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick' || options.dismissible !== false) overlays.close(id);
+      }}
+      slotProps={{
+        paper: { 'aria-label': options.label, sx: surface(options.backgroundColor) },
+        transition: { onExited: () => overlays.remove(id) },
+      }}
+    >
+      <OverlayBody overlays={overlays} id={id} content={entry.content} />
+    </Dialog>
+  );
+}
+
+function BottomSheetOverlay({ overlays, entry }: OverlayProps) {
+  const { id, open, options } = entry;
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      // Sheets stack with dialogs, above the pushed pages (which lie just above the toolkit's drawer layer).
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
+      disableSwipeToOpen
+      onOpen={() => {}}
+      // A swipe down closes with no reason; only a tap on the backdrop obeys `dismissible`.
+      onClose={(_event: unknown, reason?: string) => {
+        if (reason !== 'backdropClick' || options.dismissible !== false) overlays.close(id);
+      }}
+      slotProps={{
+        paper: {
+          'aria-label': options.label,
+          sx: { ...surface(options.backgroundColor), maxHeight: options.fullHeight ? '100%' : '56.25%' },
+        },
+        // The drawer skips the enter transition on its first mount, and a sheet always mounts open.
+        transition: { appear: true, onExited: () => overlays.remove(id) },
+      }}
+    >
+      <OverlayBody overlays={overlays} id={id} content={entry.content} />
+    </SwipeableDrawer>
+  );
+}
+
+/** The surface of an overlay; a transparent one also drops the paper's shadow, so only its content shows. */
+function surface(backgroundColor: string | undefined): {
+  bgcolor?: string;
+  backgroundImage?: string;
+  boxShadow?: string;
+} {
+  if (backgroundColor === undefined) return {};
+  return {
+    bgcolor: backgroundColor,
+    backgroundImage: 'none',
+    ...(backgroundColor === 'transparent' && { boxShadow: 'none' }),
+  };
+}
+
+function OverlayBody({
+  overlays,
+  id,
+  content,
+}: {
+  overlays: Overlays;
+  id: number;
+  content: OverlayContent<unknown>;
+}) {
+  const handle = useMemo<OverlayHandle>(
+    () => ({ close: (result) => void overlays.close(id, result) }),
+    [overlays, id],
+  );
+  return (
+    <OverlayContext value={handle}>
+      {typeof content === 'function' ? <BuiltOverlay build={content} close={handle.close} /> : content}
+    </OverlayContext>
+  );
+}
+
+function BuiltOverlay({
+  build,
+  close,
+}: {
+  build: (close: OverlayClose<unknown>) => ReactNode;
+  close: OverlayClose<unknown>;
+}) {
+  return build(close);
+}
+
+function SnackBarView({ snackBars, entry }: { snackBars: SnackBars; entry: SnackBarEntry }) {
+  const { id, open, content, options } = entry;
+  const { action } = options;
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={options.durationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Only the duration or the action ends it: taps elsewhere and Escape belong to the screen below.
+      onClose={(_event, reason) => {
+        if (reason === 'timeout') snackBars.hide(id);
+      }}
+      message={content}
+      action={
+        action && (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              action.onPress?.();
+              snackBars.hide(id);
+            }}
+          >
+            {action.label}
+          </Button>
+        )
+      }
+      slotProps={{
+        content: { sx: { bgcolor: options.backgroundColor, color: options.color } },
+        transition: { onExited: () => snackBars.remove(id) },
+      }}
+    />
+  );
+}
