@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useId, type ReactNode } from 'react';
 
 import { firstErrorMessage, useFormControl, type ValidationMessages } from '@/lib/forms';
 
 import { keyboardAttributes, outlinedFieldSx, type InputAction, type KeyboardType } from './field_look';
 import { applyFormatters, type InputFormatter } from './input_formatters';
+import { OutlinedTextField } from './outlined_text_field';
 import { useReactiveControl } from './reactive_form';
 
 export interface CustomReactiveTextFormFieldProps {
@@ -62,7 +62,7 @@ export function CustomReactiveTextFormField({
   const error = firstErrorMessage(state, validationMessages);
   const counter = counterText ? counterText : undefined;
   return (
-    <TextField
+    <OutlinedTextField
       id={id ?? ownId}
       name={formControlName}
       label={label}

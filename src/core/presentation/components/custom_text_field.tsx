@@ -1,6 +1,5 @@
-import TextField from '@mui/material/TextField';
-
 import { outlinedFieldSx } from './field_look';
+import { OutlinedTextField } from './outlined_text_field';
 
 export interface CustomTextFieldProps {
   value: string;
@@ -11,7 +10,7 @@ export interface CustomTextFieldProps {
 /** A plain editable text field that looks greyed: filled with the disabled colour, text 13, radius 10. */
 export function CustomTextField({ value, onChange, label }: CustomTextFieldProps) {
   return (
-    <TextField
+    <OutlinedTextField
       label={label}
       value={value}
       fullWidth

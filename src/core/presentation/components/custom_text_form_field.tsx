@@ -1,7 +1,7 @@
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
 import { outlinedFieldSx } from './field_look';
+import { OutlinedTextField } from './outlined_text_field';
 
 export interface CustomTextFormFieldProps {
   value: string;
@@ -24,7 +24,7 @@ export function CustomTextFormField({
   const [touched, setTouched] = useState(false);
   const error = touched || showErrors ? (validator?.(value) ?? null) : null;
   return (
-    <TextField
+    <OutlinedTextField
       label={label}
       value={value}
       fullWidth

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type Ref } from 'react';
 
 import { FormControl, FormGroup, useFormControl, Validators, type ValidatorFn } from '@/lib/forms';
 
 import { controlText } from './custom_reactive_text_form_field';
+import { OutlinedTextField } from './outlined_text_field';
 import { ReactiveForm, useReactiveControl } from './reactive_form';
 
 export const DIGIT_NAMES = ['firstDigit', 'secondDigit', 'thirdDigit', 'fourthDigit'] as const;
@@ -134,7 +134,7 @@ export function DigitTextField({
   const control = useReactiveControl(formControlName);
   const state = useFormControl(control);
   return (
-    <TextField
+    <OutlinedTextField
       name={formControlName}
       value={controlText(state.value)}
       type="password"
