@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import icons from 'unplugin-icons/vite';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 
 import { buildPolicy } from './scripts/build_policy';
 
@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), icons({ compiler: 'jsx', jsx: 'react', scale: 1 }), buildPolicy()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      // RxJS's ES2015 build: a third smaller than its ES5 one, and without the helper library that needs.
+      conditions: ['es2015', ...defaultClientConditions],
     },
     define: {
       // The WalletConnect v1 client reads Node's `global`.
@@ -31,6 +33,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: mode !== 'prod',
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Everything the first screen runs travels in one file beside the entry: fewer requests, and one
+            // compression dictionary instead of dozens of small shared files.
+            groups: [{ name: 'first-screen', tags: ['$initial'] }],
+          },
+        },
+      },
     },
   };
 });

@@ -9,8 +9,9 @@ import { gzipSync } from 'node:zlib';
 export const ENTRY_BUDGET_BYTES = 170 * 1024;
 
 export interface BundleReport {
+  /** The page's last module script, the app's own (a runtime script may come before it). */
   entry: string;
-  /** The entry and the chunks the page preloads with it, gzipped. */
+  /** The page's module scripts and the chunks it preloads with them, gzipped. */
   entryBytes: number;
   budgetBytes: number;
   withinBudget: boolean;
@@ -21,12 +22,13 @@ export interface BundleReport {
 /** Measures a built app in `outDir` (its index.html and assets). */
 export function measureBundle(outDir: string): BundleReport {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entry = /<script[^>]+type="module"[^>]+src="\/?([^"]+)"/.exec(html)?.[1];
+  const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]!);
+  const entry = scripts.at(-1);
   if (!entry) throw new Error('No entry script in the built index.html');
   const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map(
     (m) => m[1]!,
   );
-  const first = new Set([entry, ...preloaded]);
+  const first = new Set([...scripts, ...preloaded]);
   const gz = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
   const chunks = readdirSync(join(outDir, 'assets'))
     .filter((f) => f.endsWith('.js'))

@@ -7,17 +7,17 @@ import { GeneralFailure } from '@/core/domain/failures';
 import { showAlertError } from '@/core/presentation/components/alert_error';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { showBottomModalBiometric } from '@/core/presentation/components/bottom_modal_biometric';
+import { lazyPage } from '@/core/presentation/components/lazy_page';
 import { LoadingBlackDrop } from '@/core/presentation/components/loading_black_drop';
 import { QuveraLogo } from '@/core/presentation/components/quvera_logo';
 import { TitleText } from '@/core/presentation/components/title_text';
 import { useRealHeight } from '@/core/presentation/styles/display_size';
 import { devLog } from '@/core/utils/developer_log';
+import { whenIdle } from '@/core/utils/when_idle';
 import { authListenableProvider } from '@/features/authentication/control/auth_service';
 import { signOutNoticeProvider } from '@/features/authentication/control/sign_out_notice';
 import { localAuthRepositoryProvider } from '@/features/authentication/data/repositories/local_auth_impl';
 import { userCredentialsRepositoryProvider } from '@/features/authentication/data/repositories/user_credentials_repository_impl';
-import { ConfirmEmailPage } from '@/features/sign_up/presentation/pages/confirm_email_page';
-import { SignUpPage } from '@/features/sign_up/presentation/pages/sign_up_page';
 import { useNavigation, useNavigator, type Overlays } from '@/lib/navigation';
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from '@/lib/providers';
 
@@ -28,7 +28,14 @@ import { LoginMethods } from '../components/login_methods';
 import { LoginScaffold } from '../components/login_scaffold';
 import { TextDevider } from '../components/text_devider';
 
-import { ResetPasswordPage } from './reset_password_page';
+// The pages the login page leads to are fetched apart, once the login page has shown and the browser idles.
+const ConfirmEmailPage = lazyPage(() =>
+  import('@/features/sign_up/presentation/pages/confirm_email_page').then((m) => m.ConfirmEmailPage),
+);
+const SignUpPage = lazyPage(() =>
+  import('@/features/sign_up/presentation/pages/sign_up_page').then((m) => m.SignUpPage),
+);
+const ResetPasswordPage = lazyPage(() => import('./reset_password_page').then((m) => m.ResetPasswordPage));
 
 /**
  * The screen of a signed-out user. It keeps no state of its own: each failed sign-in shows its text in the
@@ -60,6 +67,14 @@ export function LoginPage() {
     ref.container.read(signOutNoticeProvider.notifier).state = null;
     snackBars.show(notice);
   }, [ref, snackBars]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void SignUpPage.preload();
+        void ResetPasswordPage.preload();
+      }),
+    [],
+  );
   if (info.confirmEmail) return <ConfirmEmailPage />;
   const loading = state instanceof LoginLoading;
   return (
