@@ -1,7 +1,9 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { useNavigate, useRoutes, type RouteObject } from 'react-router';
 
+import { provideSignedInServices } from './core/config/injection';
 import { routeNames } from './core/config/route_names';
+import { signedInServices } from './core/config/signed_in_services';
 import { QuveraApp } from './core/presentation/pages/quvera_app';
 import {
   LazyChangePasswordPage,
@@ -44,6 +46,8 @@ function routes(): RouteObject[] {
 }
 
 const table = routes();
+
+provideSignedInServices(signedInServices);
 
 /**
  * Pages that only the "test" environment has, for the end-to-end suite; other builds drop them and their

@@ -15,5 +15,13 @@ afterEach(() => {
 // Unit and component tests run as the environment "test" (the build-time constant is not substituted here).
 (globalThis as { __APP_ENV__?: string }).__APP_ENV__ = 'test';
 
-// The app fetches the overlays' code once idle; components under test open them at once.
+// The app fetches the overlays' code once idle and hands the registry its signed-in services' classes as the
+// signed-in pages load; components under test use both at once.
 await preloadOverlayViews();
+{
+  const [{ provideSignedInServices }, { signedInServices }] = await Promise.all([
+    import('@/core/config/injection'),
+    import('@/core/config/signed_in_services'),
+  ]);
+  provideSignedInServices(signedInServices);
+}

@@ -7,3 +7,13 @@ if (typeof globalThis.WebSocket === 'undefined') {
 
 // Unit and component tests run as the environment "test" (the build-time constant is not substituted here).
 (globalThis as { __APP_ENV__?: string }).__APP_ENV__ = 'test';
+
+// The app hands the registry its signed-in services' classes as the signed-in pages load; tests resolve them
+// at will.
+{
+  const [{ provideSignedInServices }, { signedInServices }] = await Promise.all([
+    import('@/core/config/injection'),
+    import('@/core/config/signed_in_services'),
+  ]);
+  provideSignedInServices(signedInServices);
+}

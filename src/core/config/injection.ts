@@ -1,39 +1,9 @@
 import { CustomWsClient } from '@/core/data/custom_ws_client';
 import {
-  ConsumptionRepositoryImpl,
-  DeviceRepositoryImpl,
-  EnergyProfileRepositoryImpl,
-  InvoiceRepositoryImpl,
-  MeterRepositoryImpl,
-} from '@/core/data/repositories/energy_repositories';
-import { ProjectProfitRepositoryImpl } from '@/core/data/repositories/project_profit_repository_impl';
-import { UserRepositoryImpl } from '@/core/data/repositories/user_repository_impl';
-import { Web3RepositoryImpl } from '@/core/data/repositories/web3_repository_impl';
-import { DownloadService } from '@/core/data/services/download_service';
-import {
-  ConsumptionService,
-  DeviceServiceImpl,
-  EnergyProfileServiceImpl,
-  InvoiceService,
-  MeterServerImpl,
-  MeterTestServiceImpl,
-  REALTIME_CONSUMPTION_PATH,
-  RealtimeDataEnergyService,
-} from '@/core/data/services/energy_services';
-import {
   NOTIFY_PATH,
   ParticipantNotificationService,
 } from '@/core/data/services/participant_notification_service';
-import { PROJECT_PROFIT_PATH, ProjectProfitServiceImpl } from '@/core/data/services/project_profit_service';
-import { UserService } from '@/core/data/services/user_service';
-import { EthereumTransactionModel, walletAppLauncher } from '@/core/quvera/ethereum_transaction_model';
 import { AuthenticationInterceptor } from '@/features/authentication/data/interceptors/authentication_interceptor';
-import { ProjectsRepositoryImpl } from '@/features/crowd/participation/data/repositories/projects_repository_impl';
-import { StatisticsRepositoryImpl } from '@/features/crowd/participation/data/repositories/statistics_repository_impl';
-import { ProjectsService } from '@/features/crowd/participation/data/services/projects_service';
-import { StatisticsServiceImpl } from '@/features/crowd/participation/data/services/statistics_service';
-import { WalletRepositoryImpl } from '@/features/crowd/wallet/data/repositories/wallet_repository_impl';
-import { WALLET_PATH, WalletServiceImpl } from '@/features/crowd/wallet/data/services/wallet_service';
 import { HttpClient } from '@/lib/http';
 import { RegistryBuilder, type Environment, type Registry } from '@/lib/registry';
 
@@ -73,12 +43,32 @@ import {
   Web3RepositoryToken,
   Web3ServiceInterfaceToken,
 } from './service_registry';
+import type { SignedInServices } from './signed_in_services';
 
 // "test" is the environment of `npm start` and of the end-to-end suite: it registers the services that the
 // repositories need, as "prod" does, rather than only the ones marked for it.
 const SERVICES: readonly Environment[] = ['dev', 'prod', 'test'];
 
-/** The registration table, in the order the registrations are made. */
+let signedIn: SignedInServices | undefined;
+
+/**
+ * Hands the table the classes of the services that only signed-in screens resolve: their code loads with the
+ * signed-in pages, which call this as they load (tests call it in their set-up).
+ */
+export function provideSignedInServices(services: SignedInServices): void {
+  signedIn = services;
+}
+
+/** @throws Error when a signed-in service is resolved before its code was handed over (a programming error). */
+function late(): SignedInServices {
+  if (!signedIn) throw new Error('A signed-in service was resolved before the signed-in pages loaded');
+  return signedIn;
+}
+
+/**
+ * The registration table, in the order the registrations are made. Rows of signed-in services build their
+ * instance from `late()` at their first resolution.
+ */
 export function registrations(module = new RegisterModule()): RegistryBuilder {
   return (
     new RegistryBuilder()
@@ -90,45 +80,66 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
       .lazySingleton(AppConfigToken, () => new TestAppConfig(), { env: ['test'] })
       .factory(CustomWsClientToken, (r) => new CustomWsClient(r.get(AppConfigToken)))
       .singleton(HttpClientToken, (r) => module.httpClient(r.get(AppConfigToken, APP_CONFIG_NAME)))
-      .lazySingleton(DownloadFileServiceToken, (r) => new DownloadService(r.get(HttpClientToken)), {
+      .lazySingleton(DownloadFileServiceToken, (r) => new (late().DownloadService)(r.get(HttpClientToken)), {
         env: SERVICES,
       })
-      .lazySingleton(EnergyProfileServiceToken, (r) => new EnergyProfileServiceImpl(r.get(HttpClientToken)), {
-        env: SERVICES,
-      })
+      .lazySingleton(
+        EnergyProfileServiceToken,
+        (r) => new (late().EnergyProfileServiceImpl)(r.get(HttpClientToken)),
+        {
+          env: SERVICES,
+        },
+      )
       .singleton(GoogleSignInToken, () => module.googleSignIn)
-      .lazySingleton(InvoiceServiceToken, (r) => new InvoiceService(r.get(HttpClientToken)))
+      .lazySingleton(InvoiceServiceToken, (r) => new (late().InvoiceService)(r.get(HttpClientToken)))
       // The one row whose "test" form differs: a meter service that needs no backend.
-      .lazySingleton(MeterServiceToken, (r) => new MeterServerImpl(r.get(HttpClientToken)), {
+      .lazySingleton(MeterServiceToken, (r) => new (late().MeterServerImpl)(r.get(HttpClientToken)), {
         env: ['dev', 'prod'],
       })
-      .lazySingleton(MeterServiceToken, () => new MeterTestServiceImpl(), { env: ['test'] })
+      .lazySingleton(MeterServiceToken, () => new (late().MeterTestServiceImpl)(), { env: ['test'] })
       .lazySingleton(
         ParticipantNotificationServiceToken,
         (r) => new ParticipantNotificationService(r.get(CustomWsClientToken), NOTIFY_PATH),
       )
       .lazySingleton(
         ProjectProfitServiceToken,
-        (r) => new ProjectProfitServiceImpl(r.get(CustomWsClientToken), PROJECT_PROFIT_PATH),
+        (r) => new (late().ProjectProfitServiceImpl)(r.get(CustomWsClientToken), late().PROJECT_PROFIT_PATH),
         { env: SERVICES },
       )
       .lazySingleton(
         RealtimeDataEnergyServiceToken,
-        (r) => new RealtimeDataEnergyService(r.get(CustomWsClientToken), REALTIME_CONSUMPTION_PATH),
+        (r) =>
+          new (late().RealtimeDataEnergyService)(
+            r.get(CustomWsClientToken),
+            late().REALTIME_CONSUMPTION_PATH,
+          ),
         { env: SERVICES },
       )
-      .lazySingleton(StatisticsServiceToken, (r) => new StatisticsServiceImpl(r.get(HttpClientToken)), {
-        env: SERVICES,
-      })
-      .lazySingleton(UserServiceToken, (r) => new UserService(r.get(HttpClientToken)))
+      .lazySingleton(
+        StatisticsServiceToken,
+        (r) => new (late().StatisticsServiceImpl)(r.get(HttpClientToken)),
+        {
+          env: SERVICES,
+        },
+      )
+      .lazySingleton(UserServiceToken, (r) => new (late().UserService)(r.get(HttpClientToken)))
       .lazySingleton(
         WalletServiceToken,
-        (r) => new WalletServiceImpl(r.get(CustomWsClientToken), r.get(HttpClientToken), WALLET_PATH),
+        (r) =>
+          new (late().WalletServiceImpl)(
+            r.get(CustomWsClientToken),
+            r.get(HttpClientToken),
+            late().WALLET_PATH,
+          ),
         { env: SERVICES },
       )
-      .lazySingleton(Web3ServiceInterfaceToken, (r) => new EthereumTransactionModel(r.get(AppConfigToken)), {
-        env: SERVICES,
-      })
+      .lazySingleton(
+        Web3ServiceInterfaceToken,
+        (r) => new (late().EthereumTransactionModel)(r.get(AppConfigToken)),
+        {
+          env: SERVICES,
+        },
+      )
       .factory(
         AuthenticationInterceptorToken,
         (r) =>
@@ -137,48 +148,67 @@ export function registrations(module = new RegisterModule()): RegistryBuilder {
             new HttpClient(r.get(AppConfigToken).baseOptions),
           ),
       )
-      .lazySingleton(ConsumptionServiceToken, (r) => new ConsumptionService(r.get(HttpClientToken)), {
-        env: SERVICES,
-      })
-      .lazySingleton(DeviceServiceToken, (r) => new DeviceServiceImpl(r.get(HttpClientToken)), {
+      .lazySingleton(
+        ConsumptionServiceToken,
+        (r) => new (late().ConsumptionService)(r.get(HttpClientToken)),
+        {
+          env: SERVICES,
+        },
+      )
+      .lazySingleton(DeviceServiceToken, (r) => new (late().DeviceServiceImpl)(r.get(HttpClientToken)), {
         env: SERVICES,
       })
       .lazySingleton(
         EnergyProfileRepositoryToken,
-        (r) => new EnergyProfileRepositoryImpl(r.get(EnergyProfileServiceToken)),
+        (r) => new (late().EnergyProfileRepositoryImpl)(r.get(EnergyProfileServiceToken)),
       )
-      .lazySingleton(InvoiceRepositoryToken, (r) => new InvoiceRepositoryImpl(r.get(InvoiceServiceToken)))
-      .lazySingleton(MeterRepositoryToken, (r) => new MeterRepositoryImpl(r.get(MeterServiceToken)))
+      .lazySingleton(
+        InvoiceRepositoryToken,
+        (r) => new (late().InvoiceRepositoryImpl)(r.get(InvoiceServiceToken)),
+      )
+      .lazySingleton(MeterRepositoryToken, (r) => new (late().MeterRepositoryImpl)(r.get(MeterServiceToken)))
       .lazySingleton(
         ProjectProfitRepositoryToken,
-        (r) => new ProjectProfitRepositoryImpl(r.get(ProjectProfitServiceToken)),
+        (r) => new (late().ProjectProfitRepositoryImpl)(r.get(ProjectProfitServiceToken)),
       )
       .lazySingleton(
         ProjectsServiceToken,
-        (r) => new ProjectsService(r.get(HttpClientToken), r.get(Web3ServiceInterfaceToken)),
+        (r) => new (late().ProjectsService)(r.get(HttpClientToken), r.get(Web3ServiceInterfaceToken)),
         { env: SERVICES },
       )
       .lazySingleton(
         StatisticsRepositoryToken,
-        (r) => new StatisticsRepositoryImpl(r.get(StatisticsServiceToken)),
+        (r) => new (late().StatisticsRepositoryImpl)(r.get(StatisticsServiceToken)),
       )
-      .lazySingleton(UserRepositoryToken, (r) => new UserRepositoryImpl(r.get(UserServiceToken)))
-      .lazySingleton(WalletRepositoryToken, (r) => new WalletRepositoryImpl(r.get(WalletServiceToken)))
+      .lazySingleton(UserRepositoryToken, (r) => new (late().UserRepositoryImpl)(r.get(UserServiceToken)))
+      .lazySingleton(
+        WalletRepositoryToken,
+        (r) => new (late().WalletRepositoryImpl)(r.get(WalletServiceToken)),
+      )
       .lazySingleton(
         Web3RepositoryToken,
         (r) =>
-          new Web3RepositoryImpl(r.get(Web3ServiceInterfaceToken), walletAppLauncher(r.get(AppConfigToken))),
+          new (late().Web3RepositoryImpl)(
+            r.get(Web3ServiceInterfaceToken),
+            late().walletAppLauncher(r.get(AppConfigToken)),
+          ),
       )
       .lazySingleton(
         ConsumptionRepositoryToken,
         (r) =>
-          new ConsumptionRepositoryImpl(
+          new (late().ConsumptionRepositoryImpl)(
             r.get(RealtimeDataEnergyServiceToken),
             r.get(ConsumptionServiceToken),
           ),
       )
-      .lazySingleton(DeviceRepositoryToken, (r) => new DeviceRepositoryImpl(r.get(DeviceServiceToken)))
-      .lazySingleton(ProjectsRepositoryToken, (r) => new ProjectsRepositoryImpl(r.get(ProjectsServiceToken)))
+      .lazySingleton(
+        DeviceRepositoryToken,
+        (r) => new (late().DeviceRepositoryImpl)(r.get(DeviceServiceToken)),
+      )
+      .lazySingleton(
+        ProjectsRepositoryToken,
+        (r) => new (late().ProjectsRepositoryImpl)(r.get(ProjectsServiceToken)),
+      )
   );
 }
 
