@@ -4,17 +4,12 @@ import FingerprintOutlined from '@mui/icons-material/FingerprintOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 
-import { web3FutureProvider } from '@/core/controls/web3/web3_notifier';
-import { localPreferencesDataSourceProvider } from '@/core/data/datasources/local_preferences_data_source';
-import { useMetamaskChecker } from '@/core/presentation/components/metamask_checker';
 import { AppImage, type AppImageName } from '@/core/presentation/styles/app_images';
 import { devLog } from '@/core/utils/developer_log';
 import { useNavigation } from '@/lib/navigation';
 import { useProviderRef, useWatch } from '@/lib/providers';
 
 import { isBiometricActiveProvider, loginStateProvider } from '../../control/login_notifier';
-
-import { showWalletLoginAlert } from './wallet_login_alert';
 
 /** Whether the app runs on an iPhone or iPad: its web view says so in the user agent. */
 export function isIosDevice(userAgent: string = globalThis.navigator?.userAgent ?? ''): boolean {
@@ -116,29 +111,14 @@ export function LoginMethods({ showBiometric, ios = isIosDevice() }: LoginMethod
 }
 
 /**
- * The wallet button's flow: without the wallet app only the install sheet; with "SHOW_LOGIN_ALERT" off the
- * wallet sign-in at once; otherwise the explaining sheet first, whose answer stores the setting and may go
- * on. A sheet closed without an answer stores nothing and starts nothing.
+ * The wallet button's flow (`startWalletLogin`), whose code, with the wallet connection's, is fetched at the
+ * first tap.
  */
 export function useWalletEntry(): () => Promise<void> {
   const ref = useProviderRef();
-  const checker = useMetamaskChecker();
   const { overlays } = useNavigation();
   return async () => {
-    if (!(await checker.checkIsInstalled())) {
-      await checker.showModalAlert();
-      return;
-    }
-    const web3 = ref.read(web3FutureProvider.notifier);
-    const preferences = ref.read(localPreferencesDataSourceProvider);
-    if (!preferences.getShowLoginAlertSetting()) {
-      await web3.connectWithWallet(false);
-      return;
-    }
-    const answer = await showWalletLoginAlert(overlays);
-    if (answer === undefined) return;
-    const [goOn, dontShowAgain] = answer;
-    await preferences.setShowLoginAlertSetting(dontShowAgain);
-    if (goOn) await web3.connectWithWallet(false);
+    const { startWalletLogin } = await import('./wallet_login_entry');
+    await startWalletLogin(ref.container, overlays);
   };
 }

@@ -83,6 +83,8 @@ const session = () => container!.read(authProvider);
 
 /** Waits for a check that the double's answers settle, longer than Testing Library's default second. */
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+/** The pages and sheets the login page leads to load their code apart: a busy machine needs time for it. */
+const LAZY = { timeout: 10_000 };
 
 describe('LoginPage', () => {
   it('shows the header, the form, the links, the divider and the methods', async () => {
@@ -157,7 +159,9 @@ describe('LoginPage', () => {
     it('shows the backend text and the confirmation page for an unconfirmed e-mail', async () => {
       const { user, navigation } = await renderPage();
       await fillAndSend(user, 'nuevo@example.com', 'Solar2024*');
-      expect(await screen.findByRole('heading', { name: 'Verifica tu correo electrónico' })).toBeVisible();
+      expect(
+        await screen.findByRole('heading', { name: 'Verifica tu correo electrónico' }, LAZY),
+      ).toBeVisible();
       expect(screen.queryByRole('button', { name: 'Iniciar sesión' })).toBeNull();
       expect(navigation.snackBars.current?.content).toEqual(expect.any(String));
       expect(navigation.snackBars.current?.content).not.toBe('Nombre de usuario o contraseña inválidos');
@@ -188,7 +192,7 @@ describe('LoginPage', () => {
     const firstLogin = async () => {
       const view = await renderPage({});
       await fillAndSend(view.user, 'laura@example.com', 'Solar2024*');
-      await screen.findByText(/¿Quieres habilitar la autenticación con/);
+      await screen.findByText(/¿Quieres habilitar la autenticación con/, {}, LAZY);
       expect(session()).toBeInstanceOf(AuthUnauthenticated);
       return view;
     };
@@ -239,7 +243,7 @@ describe('LoginPage', () => {
     const { user } = await renderPage();
     await user.click(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
     expect(
-      await screen.findByRole('heading', { name: '¿Has olvidado tu contraseña principal?' }),
+      await screen.findByRole('heading', { name: '¿Has olvidado tu contraseña principal?' }, LAZY),
     ).toBeVisible();
   });
 });

@@ -4,9 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 
 import { GeneralFailure } from '@/core/domain/failures';
-import { showAlertError } from '@/core/presentation/components/alert_error';
 import { BodyText } from '@/core/presentation/components/body_text';
-import { showBottomModalBiometric } from '@/core/presentation/components/bottom_modal_biometric';
 import { lazyPage } from '@/core/presentation/components/lazy_page';
 import { LoadingBlackDrop } from '@/core/presentation/components/loading_black_drop';
 import { QuveraLogo } from '@/core/presentation/components/quvera_logo';
@@ -148,6 +146,11 @@ async function offerBiometricEnrolment(
   overlays: Overlays,
   offer: AlertBiometricData,
 ): Promise<void> {
+  // The sheet and the alert are fetched with the offer: they show only on a first sign-in.
+  const [{ showBottomModalBiometric }, { showAlertError }] = await Promise.all([
+    import('@/core/presentation/components/bottom_modal_biometric'),
+    import('@/core/presentation/components/alert_error'),
+  ]);
   const answer = await showBottomModalBiometric(overlays);
   const local = container.read(localAuthRepositoryProvider);
   if (answer === true) {
