@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: mode !== 'prod',
       chunkSizeWarningLimit: 1500,
+      // Every web view the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {

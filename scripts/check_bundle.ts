@@ -22,4 +22,13 @@ console.log('Production bundle (gzipped; * = fetched for the first screen)');
 for (const line of describeBundle(report)) console.log(line);
 mkdirSync('node_modules/.cache/test-reports', { recursive: true });
 writeFileSync('node_modules/.cache/test-reports/bundle.json', JSON.stringify(report, null, 2));
+if (!report.withinBudget) {
+  console.log(
+    [
+      'The first screen fetches more than its budget. Signed-in pages belong in the route table of',
+      'src/router.tsx (a chunk of its own) or behind a lazy import; a registry row of a signed-in service',
+      'takes its class from src/core/config/signed_in_services.ts, not from an import in injection.ts.',
+    ].join('\n'),
+  );
+}
 process.exit(report.withinBudget ? 0 : 1);

@@ -1,4 +1,5 @@
-// Everything CI checks, in order: types, lint and format, unit and component tests, then the end-to-end suite.
+// Everything CI checks, in order: types, lint and format, unit and component tests, the production bundle's
+// first-screen budget, then the end-to-end suite.
 // It stops at the first failing step and ends with one line totalling every suite.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -24,6 +25,7 @@ const steps: { name: string; cmd: string; args: string[]; report?: string }[] = 
   { name: 'typecheck', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },
   { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'] },
   { name: 'unit', cmd: 'npx', args: ['vitest', 'run', ...vitestJson('unit')], report: 'unit' },
+  { name: 'bundle budget', cmd: 'npx', args: ['tsx', 'scripts/check_bundle.ts'] },
   { name: 'build:test', cmd: 'npm', args: ['run', '--silent', 'build:test'] },
   {
     name: 'e2e',
