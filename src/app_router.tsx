@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 import {
   createMemoryRouter,
   Outlet,
@@ -16,9 +16,11 @@ import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_pro
 import { authListenableProvider, type LoginInfo } from './features/authentication/control/auth_service';
 import { loginStateProvider } from './features/log_in/control/login_notifier';
 import { LoginPage } from './features/log_in/presentation/pages/login_page';
+import { ConfirmEmailPage } from './features/sign_up/presentation/pages/confirm_email_page';
+import { EmailVerifiedPage } from './features/sign_up/presentation/pages/email_verified_page';
 import { runRedirects } from './lib/navigation';
 import type { ProviderContainer } from './lib/providers';
-import { loadSignedInPages, type LoadedRouter } from './routing';
+import { loadedSignedInPages, loadSignedInPages, type LoadedRouter } from './routing';
 
 /** What the redirect reads and does, so that its rules can be run without a router. */
 export interface RedirectContext {
@@ -64,21 +66,21 @@ export function redirectRules(ctx: RedirectContext): (location: string) => strin
   };
 }
 
-const SignedInRoutes = lazy(() => loadSignedInPages().then((m) => ({ default: m.SignedInRoutes })));
-const SignedInApp = lazy(() => loadSignedInPages().then((m) => ({ default: m.QuveraApp })));
-const ConfirmEmailPage = lazy(() =>
-  import('./features/sign_up/presentation/pages/confirm_email_page').then((m) => ({
-    default: m.ConfirmEmailPage,
-  })),
-);
-const EmailVerifiedPage = lazy(() =>
-  import('./features/sign_up/presentation/pages/email_verified_page').then((m) => ({
-    default: m.EmailVerifiedPage,
-  })),
-);
+function subscribeSignedIn(onLoad: () => void): () => void {
+  let on = true;
+  void loadSignedInPages().then(() => on && onLoad());
+  return () => (on = false);
+}
 
-function Loaded({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SplashScreen />}>{children}</Suspense>;
+/**
+ * A part of the signed-in chunk, with the splash page until the chunk is there. It never suspends: a render
+ * thrown away while a chunk loads would build the screens' holders twice (and send their first requests
+ * twice); the fetch is usually done already, started while the participant loaded.
+ */
+function SignedIn({ part }: { part: 'routes' | 'app' }) {
+  const pages = useSyncExternalStore(subscribeSignedIn, loadedSignedInPages);
+  if (!pages) return <SplashScreen />;
+  return part === 'routes' ? <pages.SignedInRoutes /> : <pages.QuveraApp />;
 }
 
 /**
@@ -88,22 +90,11 @@ function Loaded({ children }: { children: ReactNode }) {
 function routes(): RouteObject[] {
   return [
     { path: routeNames.login, element: <LoginPage /> },
-    {
-      path: routeNames.confirmEmail,
-      element: (
-        <Loaded>
-          <ConfirmEmailPage />
-        </Loaded>
-      ),
-    },
+    { path: routeNames.confirmEmail, element: <ConfirmEmailPage /> },
     { path: routeNames.emailVerified, element: <EmailVerifiedRoute /> },
     {
       path: '*',
-      element: (
-        <Loaded>
-          <SignedInRoutes />
-        </Loaded>
-      ),
+      element: <SignedIn part="routes" />,
     },
   ];
 }
@@ -111,11 +102,7 @@ function routes(): RouteObject[] {
 /** The e-mail verified page with the link's "key", or the empty text when the link has none. */
 function EmailVerifiedRoute() {
   const [params] = useSearchParams();
-  return (
-    <Loaded>
-      <EmailVerifiedPage keyText={params.get('key') ?? ''} />
-    </Loaded>
-  );
+  return <EmailVerifiedPage keyText={params.get('key') ?? ''} />;
 }
 
 function redirectContext(container: Pick<ProviderContainer, 'read'>): RedirectContext {
@@ -159,11 +146,7 @@ export function createAppRouter(
       {
         id: 'root',
         element: <Outlet />,
-        errorElement: (
-          <Loaded>
-            <SignedInApp />
-          </Loaded>
-        ),
+        errorElement: <SignedIn part="app" />,
         middleware: [
           ({ request }) => {
             const url = new URL(request.url);

@@ -36,8 +36,14 @@ let signedIn: ReturnType<typeof importSignedInPages> | undefined;
  * fetches the chunk while the participant loads.
  */
 export function loadSignedInPages(): ReturnType<typeof importSignedInPages> {
-  signedIn ??= importSignedInPages();
+  signedIn ??= importSignedInPages().then((m) => (signedInLoaded = m));
   return signedIn;
+}
+
+let signedInLoaded: Awaited<ReturnType<typeof importSignedInPages>> | undefined;
+/** The signed-in chunk once it has loaded. */
+export function loadedSignedInPages(): typeof signedInLoaded {
+  return signedInLoaded;
 }
 
 const importRouting = () => import('./app_router');
