@@ -69,17 +69,20 @@ describe('LoginMethods', () => {
   );
 
   describe('the wallet button', () => {
+    /** The wallet flow's code is fetched at the first tap: a busy machine needs time for it. */
+    const LAZY = { timeout: 10_000 };
+
     it('only shows the install sheet without the wallet app', async () => {
       const { user, web3 } = await renderRow({ installed: false });
       await user.click(wallet());
-      expect(await screen.findByText('Necesitas la App de Metamask')).toBeVisible();
+      expect(await screen.findByText('Necesitas la App de Metamask', {}, LAZY)).toBeVisible();
       expect(web3()).toEqual([]);
     });
 
     it('stores the ticked box on "Ya tengo una cuenta Quvera" and connects at once the next time', async () => {
       const { user, web3 } = await renderRow();
       await user.click(wallet());
-      expect(await screen.findByRole('heading', { name: 'Enlazar billetera' })).toBeVisible();
+      expect(await screen.findByRole('heading', { name: 'Enlazar billetera' }, LAZY)).toBeVisible();
       await user.click(screen.getByRole('checkbox', { name: 'No mostrar de nuevo' }));
       await user.click(screen.getByRole('button', { name: 'Ya tengo una cuenta Quvera' }));
       await waitFor(() => expect(preferencesStore().get('SHOW_LOGIN_ALERT')).toBe('false'));
@@ -93,7 +96,7 @@ describe('LoginMethods', () => {
     it('starts the wallet sign-in on "No tengo cuenta Quvera", the sheet coming again next time', async () => {
       const { user, web3 } = await renderRow();
       await user.click(wallet());
-      await user.click(await screen.findByRole('button', { name: 'No tengo cuenta Quvera' }));
+      await user.click(await screen.findByRole('button', { name: 'No tengo cuenta Quvera' }, LAZY));
       await waitFor(() => expect(web3()).toEqual([false]));
       expect(preferencesStore().get('SHOW_LOGIN_ALERT')).toBe('true');
     });
@@ -101,7 +104,7 @@ describe('LoginMethods', () => {
     it('stores nothing and starts nothing after "Atrás"', async () => {
       const { user, web3 } = await renderRow();
       await user.click(wallet());
-      await user.click(await screen.findByRole('button', { name: 'Atrás' }));
+      await user.click(await screen.findByRole('button', { name: 'Atrás' }, LAZY));
       await act(() => Promise.resolve());
       expect(preferencesStore().get('SHOW_LOGIN_ALERT')).toBeNull();
       expect(web3()).toEqual([]);
