@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { getRealHeight } from './display_size';
+import { getRealHeight, useDisplaySize } from './display_size';
 
 describe('getRealHeight', () => {
   it.each([
@@ -14,4 +16,26 @@ describe('getRealHeight', () => {
       expect(getRealHeight({ height, topInset })).toBeCloseTo(unit, 10);
     },
   );
+});
+
+function resizeTo(width: number, height: number, announce = true) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  if (announce) window.dispatchEvent(new Event('resize'));
+}
+
+describe('useDisplaySize', () => {
+  it('follows a resize, and a reader mounted after a resize that nobody heard sees the new size', () => {
+    resizeTo(390, 844);
+    const first = renderHook(() => useDisplaySize());
+    expect(first.result.current).toMatchObject({ width: 390, height: 844 });
+
+    act(() => resizeTo(844, 390));
+    expect(first.result.current).toMatchObject({ width: 844, height: 390 });
+    first.unmount();
+
+    resizeTo(412, 915);
+    const second = renderHook(() => useDisplaySize());
+    expect(second.result.current).toMatchObject({ width: 412, height: 915 });
+    second.unmount();
+  });
 });

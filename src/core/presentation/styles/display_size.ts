@@ -7,18 +7,40 @@ export interface DisplaySize {
   topInset: number;
 }
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+const listeners = new Set<() => void>();
+/** The size last measured; kept while anything listens, since only a resize changes it. */
+let current: DisplaySize | undefined;
+
+function measure(): DisplaySize {
+  const { innerWidth: width, innerHeight: height } = window;
+  // The inset is measured only when the size changed (it changes with the orientation).
+  if (current && current.width === width && current.height === height) return current;
+  return { width, height, topInset: readTopInset() };
 }
 
-let last: DisplaySize = { width: -1, height: -1, topInset: 0 };
-// The same object until the size changes, as the external store requires; the inset is measured only then
-// (it changes with the orientation).
+function onResize(): void {
+  const next = measure();
+  if (next === current) return;
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(onChange: () => void): () => void {
+  if (listeners.size === 0) window.addEventListener('resize', onResize);
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    // Nothing follows the resizes now: the next reader measures afresh.
+    current = undefined;
+  };
+}
+
+// Reads come from the last measurement, not from the window: reading the window's size inside a render can
+// force the browser to lay the page out first, once per component that asks.
 function readSize(): DisplaySize {
-  const { innerWidth: width, innerHeight: height } = window;
-  if (last.width !== width || last.height !== height) last = { width, height, topInset: readTopInset() };
-  return last;
+  return (current ??= measure());
 }
 
 /** The screen's size, re-rendering when it changes (rotation, window resize). */
