@@ -21,7 +21,9 @@ export function leadingDigitsFormatter(maxDigits: number): InputFormatter {
   return (next) => pattern.exec(next)?.[0] ?? '';
 }
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+// Built at the first formatted edit: a number format costs a few milliseconds to build on a slow phone.
+let grouped: Intl.NumberFormat | undefined;
+const groupedFormat = () => (grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }));
 
 /**
  * Writes the digits typed as a whole number with grouped thousands between the literal text around the
@@ -36,6 +38,6 @@ export function currencyPatternFormatter(pattern: string): InputFormatter {
   return (next) => {
     const digits = next.replace(/\D/g, '');
     if (digits === '') return '';
-    return prefix + grouped.format(BigInt(digits)) + suffix;
+    return prefix + groupedFormat().format(BigInt(digits)) + suffix;
   };
 }
