@@ -129,6 +129,7 @@ export default tseslint.config(
       'dist/',
       'dist-test/',
       'dist-bench/',
+      'dist-bench-test/',
       'android/',
       'ios/',
       'coverage/',

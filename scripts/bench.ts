@@ -1,46 +1,61 @@
-// `npm run bench`: the production bundle's sizes, then Lighthouse (mobile) on its first screen in Chromium
-// (the one `chromiumPath` finds). It prints figures and fails only when it cannot measure.
+// `npm run bench`: the production bundle's sizes; Lighthouse (mobile, the median of three runs) on the login
+// page of the production build and on the signed-in dashboard; the longest main-thread task at 4x CPU
+// slowdown at a cold start, on page pushes, tab switches and a dialog. Each figure is printed beside its
+// budget and written to a JSON report. Timings depend on the machine's load, which is printed with them.
+// The signed-in runs use the test build, whose settings name the backend double on 127.0.0.1:8000: run the
+// bench in a network namespace of its own (`unshare -n bash -c 'ip link set lo up; npm run bench'`).
+// It fails only when it cannot measure.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import lighthouse from 'lighthouse';
-import { preview } from 'vite';
+import { chromium as playwright, type Browser } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+
+import { startBackend } from '../backend-double/server';
 
 import { describeBundle, kb, measureBundle } from './bundle_budget';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 import { run } from './run_steps';
 
-const OUT = 'dist-bench';
+const PROD_OUT = 'dist-bench';
+const TEST_OUT = 'dist-bench-test';
+const RUNS = 3;
+const SCORE_BUDGET = 0.95;
+/** The longest main-thread task allowed at 4x CPU slowdown, in milliseconds. */
+const TASK_BUDGET = { coldStart: 200, interaction: 50 } as const;
+const LAURA = { email: 'laura@example.com', password: 'Solar2024*' };
 
 // The production bundle. A production build takes only https and wss addresses, and the signed-out first
 // screen asks the backend nothing, so its settings point at a closed local port.
 const UNREACHABLE = '127.0.0.1:9';
-const code = await run('npx', ['vite', 'build', '--mode', 'prod', '--outDir', OUT, '--logLevel', 'warn'], {
+await build('prod', PROD_OUT, {
   VITE_PROD_API_URL: `https://${UNREACHABLE}`,
   VITE_PROD_WS_URL: `wss://${UNREACHABLE}`,
   VITE_PROD_RPC_URL: `https://${UNREACHABLE}/rpc`,
 });
-if (code !== 0) throw new Error('The production build failed');
+await build('test', TEST_OUT, {});
 
-const bundle = measureBundle(OUT);
-const css = readdirSync(join(OUT, 'assets'))
+const bundle = measureBundle(PROD_OUT);
+const css = readdirSync(join(PROD_OUT, 'assets'))
   .filter((f) => f.endsWith('.css'))
-  .reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, 'assets', f))).length, 0);
-
-console.log('\nBundle (gzipped; * = fetched for the first screen)');
+  .reduce((sum, f) => sum + gzipSync(readFileSync(join(PROD_OUT, 'assets', f))).length, 0);
+console.log('\nProduction bundle (gzipped; * = fetched for the first screen)');
 for (const line of describeBundle(bundle)) console.log(line);
 console.log(`  CSS ${kb(css)}`);
 
-const server = await preview({
-  mode: 'prod',
-  logLevel: 'warn',
-  build: { outDir: OUT },
-  preview: { host: '127.0.0.1', port: 4310, strictPort: false },
+const backend = await startBackend({ port: 8000 }).catch((e: unknown) => {
+  throw new Error('The backend double needs 127.0.0.1:8000: run the bench in a network namespace', {
+    cause: e,
+  });
 });
-const appUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4310/';
+const prodServer = await serve('prod', PROD_OUT);
+const testServer = await serve('test', TEST_OUT);
+const prodUrl = urlOf(prodServer);
+const testUrl = urlOf(testServer);
 
 const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
 const debugPort = 9333;
@@ -57,36 +72,56 @@ const chromium = spawn(
   { stdio: 'ignore' },
 );
 
+interface LighthouseFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
+
 try {
   await waitForDebugger(debugPort);
-  const result = await lighthouse(appUrl, {
-    port: debugPort,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  });
-  const lhr = result?.lhr;
-  if (!lhr) throw new Error('Lighthouse returned no result');
-  const audit = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
-  console.log(`\nLighthouse ${lhr.lighthouseVersion} (mobile) on ${appUrl}`);
-  console.log(`  performance score        ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}`);
-  console.log(`  first contentful paint   ${audit('first-contentful-paint')}`);
-  console.log(`  largest contentful paint ${audit('largest-contentful-paint')}`);
-  console.log(`  total blocking time      ${audit('total-blocking-time')}`);
+  const browser = await playwright.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+  const load = () =>
+    loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ');
+  const startLoad = load();
+
+  const login = await medianLighthouse(`${prodUrl}accounts/login`, false);
+  await signInOnce(browser);
+  const dashboard = await medianLighthouse(`${testUrl}dashboard/inversionista`, true);
+  const tasks = await longTasks(browser);
+  const endLoad = load();
+
+  console.log(`\nLighthouse (mobile), median of ${RUNS}; load average ${startLoad} at the start`);
+  for (const [name, f] of [
+    ['login page (production build)', login],
+    ['signed-in dashboard (test build, backend double)', dashboard],
+  ] as const) {
+    const ok = f.score >= SCORE_BUDGET ? 'ok' : 'UNDER GOAL';
+    console.log(`  ${name}`);
+    console.log(`    score ${f.score.toFixed(2)} (goal ${SCORE_BUDGET}) ${ok}`);
+    console.log(`    FCP ${ms(f.fcp)}  LCP ${ms(f.lcp)}  TBT ${ms(f.tbt)}`);
+  }
+  console.log(`\nLongest main-thread task at 4x CPU slowdown; load average ${endLoad} at the end`);
+  for (const t of tasks) {
+    console.log(
+      `  ${t.name.padEnd(44)} ${ms(t.longestMs).padStart(7)} (budget ${t.budgetMs} ms) ${t.longestMs <= t.budgetMs ? 'ok' : 'OVER'}`,
+    );
+  }
+
   mkdirSync('node_modules/.cache', { recursive: true });
   const report = {
+    loadAverage: { start: startLoad, end: endLoad },
     bundle,
     cssBytes: css,
-    lighthouse: {
-      score: lhr.categories.performance?.score ?? null,
-      scoreBudget: 0.95,
-      fcp: audit('first-contentful-paint'),
-      lcp: audit('largest-contentful-paint'),
-      tbt: audit('total-blocking-time'),
-    },
+    lighthouse: { runs: RUNS, scoreBudget: SCORE_BUDGET, login, dashboard },
+    longTasks: tasks,
   };
   writeFileSync('node_modules/.cache/bench-report.json', JSON.stringify(report, null, 2));
-  console.log('  report: node_modules/.cache/bench-report.json');
+  console.log('\nReport: node_modules/.cache/bench-report.json');
+  await browser.close();
 } finally {
   // Chromium keeps writing its profile until it has exited; remove the profile only after that.
   const exited = new Promise<void>((r) =>
@@ -94,8 +129,185 @@ try {
   );
   chromium.kill('SIGTERM');
   await exited;
-  await new Promise<void>((r) => server.httpServer.close(() => r()));
+  await Promise.all([close(prodServer), close(testServer), backend.close()]);
   rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+}
+
+async function build(mode: string, outDir: string, env: Record<string, string>): Promise<void> {
+  const code = await run('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn'], {
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+    ...env,
+  });
+  if (code !== 0) throw new Error(`The ${mode} build failed`);
+}
+
+function serve(mode: string, outDir: string): Promise<PreviewServer> {
+  return preview({
+    mode,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 4310, strictPort: false },
+  });
+}
+
+function urlOf(server: PreviewServer): string {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server gave no address');
+  return url;
+}
+
+function close(server: PreviewServer): Promise<void> {
+  return new Promise<void>((r) => server.httpServer.close(() => r()));
+}
+
+/**
+ * Lighthouse's mobile run, `RUNS` times, and the median of each figure. With `keepStorage` the stored
+ * session stays (the browser's cache is still emptied before each run, so every run loads cold).
+ */
+async function medianLighthouse(url: string, keepStorage: boolean): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (keepStorage) await clearCache();
+    const result = await lighthouse(url, {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse returned no result');
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    runs.push({
+      score: lhr.categories.performance?.score ?? 0,
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+    });
+  }
+  const median = (pick: (f: LighthouseFigures) => number) => {
+    const sorted = runs.map(pick).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)]!;
+  };
+  return {
+    score: median((f) => f.score),
+    fcp: median((f) => f.fcp),
+    lcp: median((f) => f.lcp),
+    tbt: median((f) => f.tbt),
+  };
+}
+
+async function clearCache(): Promise<void> {
+  const browser = await playwright.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+  const page = await browser.contexts()[0]!.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+  await browser.close();
+}
+
+/** Signs Laura in on the test build in the default profile, past the intro and the enrolment offer. */
+async function signInOnce(browser: Browser): Promise<void> {
+  const page = await browser.contexts()[0]!.newPage();
+  await page.goto(testUrl);
+  await page.evaluate(() => {
+    localStorage.setItem('app.preferences.IS_FIRST_LOGIN', 'false');
+    localStorage.setItem('app.preferences.SHOW_INTRO', 'false');
+  });
+  await page.goto(`${testUrl}accounts/login`);
+  await page.getByLabel('Usuario o Correo electrónico').fill(LAURA.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByRole('button', { name: 'Billetera' }).waitFor({ timeout: 60_000 });
+  await page.close();
+}
+
+interface TaskFigure {
+  name: string;
+  longestMs: number;
+  budgetMs: number;
+}
+
+/**
+ * The longest task of each step, at 4x CPU slowdown, in a fresh phone-sized context: a cold start to the
+ * login page (production build), two page pushes from it, then on the test build a sign-in to the
+ * dashboard, the start-up notice's dialog closed, and a switch to each tab.
+ */
+async function longTasks(browser: Browser): Promise<TaskFigure[]> {
+  const figures: TaskFigure[] = [];
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __tasks: number[] }).__tasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const step = async (name: string, budgetMs: number, act: () => Promise<void>) => {
+    await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.splice(0));
+    await act();
+    // Work that a step starts may run on after what it waits for is drawn.
+    await page.waitForTimeout(1500);
+    const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+    figures.push({ name, longestMs: Math.round(Math.max(0, ...tasks)), budgetMs });
+  };
+  const login = page.getByRole('button', { name: 'Iniciar sesión' });
+
+  await page.goto('about:blank');
+  await step('cold start to the login page', TASK_BUDGET.coldStart, async () => {
+    await page.goto(prodUrl);
+    await login.waitFor({ timeout: 60_000 });
+  });
+  for (const [link, heading] of [
+    ['Crea tu cuenta', 'Nueva cuenta'],
+    ['¿Olvidaste tu contraseña?', '¿Has olvidado tu contraseña principal?'],
+  ] as const) {
+    await step(`page push: "${link}"`, TASK_BUDGET.interaction, async () => {
+      await page.getByRole('button', { name: link }).click();
+      await page.getByRole('heading', { name: heading }).first().waitFor({ timeout: 30_000 });
+    });
+    await page.goBack();
+    await login.waitFor();
+  }
+
+  await page.goto(testUrl);
+  await page.evaluate(() => {
+    localStorage.setItem('app.preferences.IS_FIRST_LOGIN', 'false');
+    localStorage.setItem('app.preferences.SHOW_INTRO', 'false');
+  });
+  await page.goto(`${testUrl}accounts/login`);
+  await login.waitFor({ timeout: 60_000 });
+  await page.getByLabel('Usuario o Correo electrónico').fill(LAURA.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
+  await step('sign-in to the dashboard', TASK_BUDGET.coldStart, async () => {
+    await login.click();
+    await page.getByRole('button', { name: 'Entendido' }).waitFor({ timeout: 60_000 });
+  });
+  await step('dialog: the start-up notice closed', TASK_BUDGET.interaction, async () => {
+    await page.getByRole('button', { name: 'Entendido' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+  for (const tab of ['Proyectos', 'Cuenta', 'Billetera', 'Inicio']) {
+    await step(`tab switch: ${tab}`, TASK_BUDGET.interaction, async () => {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      await page.waitForTimeout(300);
+    });
+  }
+  await context.close();
+  return figures;
+}
+
+function ms(n: number): string {
+  return Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a';
 }
 
 async function waitForDebugger(port: number): Promise<void> {
