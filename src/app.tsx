@@ -1,9 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -120,6 +121,9 @@ export function QuveraMaterialRouter({
   const routing = useWatch(routerProvider);
   const { router, View } = routing;
   const theme = useWatch(themeProvider);
+  // The toolkit's own provider also carries the machinery of CSS-variable themes, which this theme does not
+  // use; the system's provider is what that one renders for a theme without them.
+  const plainTheme = useMemo(() => ({ ...theme, vars: null }), [theme]);
   const state = useWatch(participantStateProvider);
   const back = useCallback(() => routing.navigate(-1), [routing]);
   useEffect(
@@ -171,7 +175,7 @@ export function QuveraMaterialRouter({
     );
   }
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={plainTheme}>
       <CssBaseline />
       {content}
     </ThemeProvider>
