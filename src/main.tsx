@@ -56,7 +56,9 @@ const unreadable: unknown[] = [];
 const missing = missingSettings(environment);
 if (missing.length > 0) throw new Error(`Missing settings for "${environment}": ${missing.join(', ')}`);
 
-await startUp({
+// Not awaited at the top level: the chunks the start-up loads (error reporting) import from the file that holds
+// this module, and would wait for its evaluation, that is for themselves.
+startUp({
   environment,
   configureDependencies,
   initUiBinding: () => undefined,
@@ -115,4 +117,4 @@ await startUp({
       </StrictMode>,
     );
   },
-});
+}).catch((error: unknown) => console.error('The app could not start', error));
