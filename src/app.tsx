@@ -22,6 +22,7 @@ import {
 } from './core/controls/participant/participant_state_notifier';
 import { sharedPreferencesProvider } from './core/data/datasources/local_preferences_data_source';
 import type { User } from './core/domain/entities/user';
+import { RemoveFocusOnTap } from './core/presentation/components/remove_focus_on_tap';
 import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
@@ -154,7 +155,11 @@ export function QuveraMaterialRouter({
         overrides={[userProvider.overrideWithValue(user)]}
       >
         <Navigated backButton={backButton} onBack={back}>
-          {state instanceof ParticipantLoadSuccess ? routed : <SplashScreen />}
+          {state instanceof ParticipantLoadSuccess ? (
+            <RemoveFocusOnTap>{routed}</RemoveFocusOnTap>
+          ) : (
+            <SplashScreen />
+          )}
         </Navigated>
       </ProviderScope>
     );
