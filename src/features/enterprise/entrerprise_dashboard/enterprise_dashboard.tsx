@@ -6,6 +6,7 @@ import { DashboardScaffold } from '@/core/presentation/components/dashboard_scaf
 import { MainLandmark } from '@/core/presentation/components/main_landmark';
 import { QuveraEnergyBlocProvider } from '@/core/presentation/providers/quvera_energy_bloc_provider';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
+import { visuallyHidden } from '@/core/presentation/styles/visually_hidden';
 
 /**
  * The dashboard of a user who is not a participant: one "Inicio" tab over an empty area. The area still
@@ -19,16 +20,7 @@ export function EnterpriseDashboard({ user }: { user: User }) {
       icon: <QuveraIcon codePoint={0xe808} size={27} />,
       page: (
         <MainLandmark sx={{ minHeight: '80dvh' }}>
-          <Box
-            component="h1"
-            sx={{
-              position: 'absolute',
-              width: '1px',
-              height: '1px',
-              overflow: 'hidden',
-              clip: 'rect(0 0 0 0)',
-            }}
-          >
+          <Box component="h1" sx={visuallyHidden}>
             Inicio
           </Box>
         </MainLandmark>

@@ -3,19 +3,12 @@ import Box from '@mui/material/Box';
 import { ProjectProfitBuilder } from '@/core/presentation/builders/project_profit_builder';
 import { PageScaffold } from '@/core/presentation/components/page_scaffold';
 import { HomeTitle } from '@/core/presentation/components/quvera_logo';
+import { visuallyHidden } from '@/core/presentation/styles/visually_hidden';
 import { CustomBackground } from '@/features/log_in/presentation/components/custom_background';
 
 import { InvoiceResumeCard } from '../components/inovice_resume_card';
 import { todayGeneration } from '../components/today_generation';
 import { TodayGenerationResume, TodayGenerationResumeLoading } from '../components/today_generation_resume';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 /** The "Inicio" tab of a participant of the group "ra": the energy invoice above today's generation. */
 export function CrowdEnergyHomePage() {

@@ -10,6 +10,7 @@ import { BodyText } from '@/core/presentation/components/body_text';
 import { PageScaffold } from '@/core/presentation/components/page_scaffold';
 import { PrimaryButton } from '@/core/presentation/components/primary_button';
 import { PullToRefreshWidget } from '@/core/presentation/components/pull_to_refresh_widget';
+import { visuallyHidden } from '@/core/presentation/styles/visually_hidden';
 import { MyProjectsBuilder } from '@/features/crowd/monitoring/bloc/my_projecs_bloc/my_projects_builder';
 import { myProjectsProvider } from '@/features/crowd/participation/data/providers/projects_providers';
 import { balanceDataProvider } from '@/features/crowd/wallet/data/providers/balance_data_provider';
@@ -23,14 +24,6 @@ import { TodayGenerationResume, TodayGenerationResumeLoading } from '../componen
 import { WalletSummaryCard } from '../components/wallet_summary_card';
 
 export const BALANCE_ERROR_TEXT = 'Ocurrió un error al cargar tus rentabilidades';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 const spinner = () => (
   <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>

@@ -7,6 +7,7 @@ import { PageScaffold } from '@/core/presentation/components/page_scaffold';
 import { ProfileImage } from '@/core/presentation/components/profile_image';
 import { PullToRefreshWidget } from '@/core/presentation/components/pull_to_refresh_widget';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
+import { visuallyHidden } from '@/core/presentation/styles/visually_hidden';
 import { DeleteAccountResult } from '@/core/utils/enums';
 import { authProvider } from '@/features/authentication/control/auth_service';
 import { useNavigation } from '@/lib/navigation';
@@ -29,19 +30,6 @@ import { MenuInformationSection } from '../components/menu_information_section';
 import { ProfileMenuItem } from '../components/profile_menu_item';
 import { ReferidosWidgets } from '../components/referidos_widgets';
 import { useProfileSnackBar, useReferralMessages } from '../components/referral_messages';
-
-/** The page's title, for assistive technology only: the page shows no app bar. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 /** The certificate messages, and the deletion's result dialog with the sign-out after an acknowledged success. */
 function useProfileReactions(): void {

@@ -5,6 +5,7 @@ import type { User } from '@/core/domain/entities/user';
 import { SPINNER_SIZE } from '@/core/presentation/components/loading_black_drop';
 import { PageScaffold } from '@/core/presentation/components/page_scaffold';
 import { PullToRefreshWidget } from '@/core/presentation/components/pull_to_refresh_widget';
+import { visuallyHidden } from '@/core/presentation/styles/visually_hidden';
 import { MyProjectsBuilder } from '@/features/crowd/monitoring/bloc/my_projecs_bloc/my_projects_builder';
 import { useProviderRef } from '@/lib/providers';
 
@@ -15,14 +16,6 @@ import { MyParticipationInfo } from '../components/my_participation_info';
 import { MyWalletSection } from '../components/my_wallet_section';
 import { UnconsolidateBalanceSection } from '../components/unconsolidate_balance_section';
 import { WalletButtons } from '../components/wallet_buttons';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 /**
  * The unlocked wallet. Pulling reloads the balance only: the held projects and the wallet holder stay as
