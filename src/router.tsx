@@ -14,7 +14,7 @@ import {
   VALIDATION_PAGE_NAME,
 } from './features/crowd/validation/presentation/pages/validation_page/validation_page';
 import { LazyMovesPage } from './features/crowd/wallet/presentation/pages/lazy_moves_page';
-import { useNavigation } from './lib/navigation';
+import { preloadOverlayViews, useNavigation } from './lib/navigation';
 
 /**
  * The signed-in routes. This module and everything it imports load as one chunk, apart from the signed-out
@@ -48,6 +48,9 @@ function routes(): RouteObject[] {
 const table = routes();
 
 provideSignedInServices(signedInServices);
+// The signed-in app opens a dialog at its start (the start-up issue notice): its code comes with these pages,
+// so the notice shows as soon as its reports arrive.
+void preloadOverlayViews();
 
 /**
  * Pages that only the "test" environment has, for the end-to-end suite; other builds drop them and their
