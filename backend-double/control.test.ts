@@ -88,6 +88,35 @@ describe('backend double control API', () => {
       await expect(fetch(`${backend.url}/api/gone/`)).rejects.toThrow();
     });
 
+    it('refuses the connection before reading the request', async () => {
+      await control('POST', '/__control/faults', { path: '/api/gone/', refuse: true });
+      await expect(fetch(`${backend.url}/api/gone/`, { method: 'POST', body: 'x' })).rejects.toThrow();
+      expect((await fetch(`${backend.url}/api/gone/`)).status).toBe(404);
+    });
+
+    it('runs the route and answers its JSON with every value of the wrong kind', async () => {
+      backend.router.get('/api/typed/', () => ({
+        status: 200,
+        body: { name: 'Laura', cents: 1250, ok: true, none: null, list: ['a', 2] },
+      }));
+      await control('POST', '/__control/faults', { path: '/api/typed/', mistyped: true });
+      const token = await tokenFor('laura@example.com');
+      const res = await fetch(`${backend.url}/api/typed/`, { headers: { Authorization: `Bearer ${token}` } });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({
+        name: 5,
+        cents: '1250?',
+        ok: 'true?',
+        none: null,
+        list: { '0': 1, '1': '2?' },
+      });
+    });
+
+    it('closes every connection after its answer, so that no browser repeats a dropped request', async () => {
+      const res = await fetch(`${backend.url}/api/x/`);
+      expect(res.headers.get('connection')).toBe('close');
+    });
+
     it('counts a fault down over `times` calls, and reset clears the rest', async () => {
       await control('POST', '/__control/faults', { path: '/api/t/', status: 500, times: 3 });
       expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
@@ -148,6 +177,93 @@ describe('backend double control API', () => {
         dropped: 1,
       });
       await live.closed;
+    });
+  });
+
+  describe('socket faults', () => {
+    const ECHO = '/ws/echo/';
+    const fault = (f: object) => control('POST', '/__control/faults', { path: ECHO, ...f });
+
+    it('refuses the upgrade with the fault status, once', async () => {
+      const token = await tokenFor('laura@example.com');
+      await fault({ status: 503 });
+      await expect(openSocket(ECHO, token).opened).rejects.toThrow('refused 503');
+      const next = openSocket(ECHO, token);
+      await next.opened;
+      next.ws.close();
+    });
+
+    it.each([
+      { name: 'a frame that is no JSON', f: { malformed: true }, first: '{"broken": \u0000' },
+      { name: 'a frame of the wrong shape', f: { body: { initial: 'yes' } }, first: '{"initial":"yes"}' },
+    ])('sends $name before the greeting, which then follows', async ({ f, first }) => {
+      await fault(f);
+      const s = openSocket(ECHO, await tokenFor('laura@example.com'));
+      await until(() => s.frames.length === 2);
+      expect(s.frames[0]).toBe(first);
+      expect(JSON.parse(s.frames[1]!)).toMatchObject({ type: 'hello' });
+      s.ws.close();
+    });
+
+    it('keeps a silent connection open without a greeting or an answer', async () => {
+      await fault({ silent: true });
+      const s = openSocket(ECHO, await tokenFor('laura@example.com'));
+      await s.opened;
+      s.ws.send('ping');
+      await new Promise((r) => setTimeout(r, 100));
+      expect(s.frames).toEqual([]);
+      expect(s.ws.readyState).toBe(WebSocket.OPEN);
+      s.ws.close();
+    });
+
+    it('closes a connection right after its greeting', async () => {
+      await fault({ close: true });
+      const s = openSocket(ECHO, await tokenFor('laura@example.com'));
+      await s.closed;
+      expect(s.frames).toHaveLength(1);
+    });
+
+    it.each([
+      { name: 'swallows', f: { silent: true }, frames: ['hello'], open: true },
+      {
+        name: 'answers garbage and then the answer to',
+        f: { malformed: true },
+        frames: ['hello', 'garbage', 'ping'],
+        open: true,
+      },
+      { name: 'closes the socket instead of answering', f: { close: true }, frames: ['hello'], open: false },
+      { name: 'drops the socket instead of answering', f: { drop: true }, frames: ['hello'], open: false },
+    ])('$name the next frame of an open connection', async ({ f, frames, open }) => {
+      const s = openSocket(ECHO, await tokenFor('laura@example.com'));
+      await s.opened;
+      await until(() => s.frames.length === 1);
+      await fault({ on: 'frame', ...f });
+      s.ws.send('ping');
+      if (!open) await s.closed;
+      else await until(() => s.frames.length === frames.length);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(
+        s.frames.map((t) => (t.startsWith('{"broken"') ? 'garbage' : t.includes('hello') ? 'hello' : t)),
+      ).toEqual(frames);
+      // The fault was the frame's only: the next one is answered.
+      if (open) {
+        s.ws.send('pong');
+        await until(() => s.frames.at(-1) === 'pong');
+        s.ws.close();
+      }
+    });
+
+    it('leaves connections alone with a fault for frames, and frames alone with one for connections', async () => {
+      const token = await tokenFor('laura@example.com');
+      await fault({ on: 'frame', drop: true });
+      const s = openSocket(ECHO, token);
+      await until(() => s.frames.length === 1);
+      s.ws.send('ping');
+      await s.closed;
+      await fault({ drop: true, times: 1 });
+      const t = openSocket(ECHO, token);
+      await t.closed;
+      expect(t.frames).toEqual([]);
     });
   });
 

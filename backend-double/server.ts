@@ -31,7 +31,10 @@ const TOKEN_NOT_VALID = {
   code: 'token_not_valid',
 };
 
+// Every answer closes its connection: a phone's browser repeats a request on its own when a kept-alive
+// connection ends without an answer, which would hide an injected drop from the app.
 const CORS_HEADERS = {
+  Connection: 'close',
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
@@ -86,9 +89,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
     res.writeHead(204, CORS_HEADERS).end();
     return;
   }
-  const rawBody = await readBody(req);
   const control = url.pathname.startsWith('/__control/');
   const fault = control ? undefined : state.takeFault(method, url.pathname);
+  if (fault?.refuse) {
+    req.socket.resetAndDestroy();
+    return;
+  }
+  const rawBody = await readBody(req);
   if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault?.drop) {
     req.socket.destroy();
@@ -147,7 +154,22 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
     send(res, { status: 401, body: TOKEN_NOT_VALID });
     return;
   }
-  send(res, await found.handler(ctx));
+  const result = await found.handler(ctx);
+  send(
+    res,
+    fault?.mistyped && result.body !== undefined ? { ...result, body: mistype(result.body) } : result,
+  );
+}
+
+/** The same answer with every value of the wrong kind, for a fault that tests the app's parsing. */
+export function mistype(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.fromEntries(value.map((v, i) => [String(i), mistype(v)]));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mistype(v)]));
+  }
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'number' || typeof value === 'boolean') return `${String(value)}?`;
+  return value;
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import type { BackendState, SeedUser } from './state';
+import type { BackendState, Fault, SeedUser } from './state';
 
 /** A socket channel under "/ws/": what happens when a client connects and when it sends a frame. */
 export interface Channel {
@@ -64,16 +64,20 @@ export class SocketHub {
     const user = this.state.userOfToken(url.searchParams.get('token'));
     if (!user) return refuse(socket, 401, 'Unauthorized');
     const fault = this.state.takeFault('GET', url.pathname);
-    this.wss.handleUpgrade(req, socket, head, (ws) => {
-      if (fault?.drop) {
-        ws.terminate();
-        return;
-      }
-      this.attach(url.pathname, channel, ws, user);
-    });
+    if (fault?.status !== undefined) return refuse(socket, fault.status, 'Refused');
+    const upgrade = () =>
+      this.wss.handleUpgrade(req, socket, head, (ws) => {
+        if (fault?.drop) {
+          ws.terminate();
+          return;
+        }
+        this.attach(url.pathname, channel, ws, user, fault);
+      });
+    if (fault?.delayMs) setTimeout(upgrade, fault.delayMs);
+    else upgrade();
   }
 
-  private attach(path: string, channel: Channel, ws: WebSocket, user: SeedUser): void {
+  private attach(path: string, channel: Channel, ws: WebSocket, user: SeedUser, fault?: Fault): void {
     const cs: ChannelSocket = {
       ws,
       user,
@@ -85,16 +89,32 @@ export class SocketHub {
     let set = this.open.get(path);
     if (!set) this.open.set(path, (set = new Set()));
     set.add(cs);
+    // A silent connection stays open, but the channel never hears of it or of its frames.
+    if (fault?.silent) {
+      ws.on('close', () => set.delete(cs));
+      return;
+    }
     ws.on('message', (data: Buffer) => {
       const text = data.toString('utf8');
       this.state.rememberSentSecrets(parsedOrText(text));
-      channel.onMessage?.(cs, text);
+      const f = this.state.takeFault('GET', path, 'frame');
+      if (!f) return channel.onMessage?.(cs, text);
+      const handle = () => {
+        if (f.drop) return ws.terminate();
+        if (f.close) return ws.close(1011, 'closed mid-flow');
+        sendFaultFrame(cs, f);
+        if (!f.silent) channel.onMessage?.(cs, text);
+      };
+      if (f.delayMs) setTimeout(handle, f.delayMs);
+      else handle();
     });
     ws.on('close', () => {
       set.delete(cs);
       channel.onClose?.(cs);
     });
+    if (fault) sendFaultFrame(cs, fault);
     channel.onConnect?.(cs);
+    if (fault?.close) ws.close(1011, 'closed mid-flow');
   }
 
   /** Open connections of a channel, optionally only those of one user. */
@@ -138,6 +158,12 @@ function parsedOrText(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** The bad frame a fault sends before the channel's own: `body` as it is, or a text that is no JSON. */
+function sendFaultFrame(socket: ChannelSocket, fault: Fault): void {
+  if (fault.body !== undefined) socket.send(fault.body);
+  else if (fault.malformed) socket.send('{"broken": \u0000');
 }
 
 function refuse(socket: Duplex, status: number, text: string): void {

@@ -40,10 +40,30 @@ export interface Fault {
   malformed?: boolean;
   /** Wait this long before answering (or before the route runs). */
   delayMs?: number;
-  /** Close the connection without an answer; for a socket channel, accept and then drop the socket. */
+  /**
+   * Close the connection without an answer; for a socket channel, accept and then drop the socket, or drop
+   * it instead of handling the frame.
+   */
   drop?: boolean;
+  /** Reset the connection as soon as the request arrives, before it is read: the phone sees it refused. */
+  refuse?: boolean;
+  /**
+   * The route runs, and its JSON answer comes back with every value of the wrong kind: texts become numbers,
+   * numbers and booleans texts, lists objects keyed by position.
+   */
+  mistyped?: boolean;
   /** How many matching calls it applies to; 1 when absent. */
   times?: number;
+
+  // Socket channels. `status` refuses the upgrade with that status; `delayMs` holds the handshake (or the
+  // frame); `malformed` sends a frame that is no JSON and `body` sends that frame (text or JSON), either of
+  // them before the greeting (or before the frame's answer), which then follows as usual.
+  /** "connect" (the default): the next connection; "frame": the next frame a client sends on an open one. */
+  on?: 'connect' | 'frame';
+  /** The channel never hears of the connection (no greeting, no answers) or of the frame; the socket stays open. */
+  silent?: boolean;
+  /** Close with a close handshake: right after the greeting, or instead of handling the frame. */
+  close?: boolean;
 }
 
 /** What a secret is, as the end-to-end leak audit names it. */
@@ -178,10 +198,14 @@ export class BackendState {
     return undefined;
   }
 
-  /** Takes the first fault that matches the call, counting it down. */
-  takeFault(method: string, path: string): Fault | undefined {
+  /**
+   * Takes the first fault that matches the call, counting it down. `on` picks a socket channel's faults of
+   * its connections or of its frames; a REST call takes only connection faults.
+   */
+  takeFault(method: string, path: string, on: 'connect' | 'frame' = 'connect'): Fault | undefined {
     const i = this.faults.findIndex(
       (f) =>
+        (f.on ?? 'connect') === on &&
         (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) &&
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
     );

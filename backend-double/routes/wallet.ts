@@ -103,7 +103,8 @@ function originOf(socket: ChannelSocket): string {
  * withdrawal (estado "103", taken from the balance and reported on the channel), and with "gateway" ("approve",
  * the default, or "refuse") what the bank does on the gateway page: a refused payment is reported with estado
  * "104" and `REJECTED`, and the page still sends the user back; GET "/__control/wallet/received" lists the
- * frames the channel got, as sent. With "tipo" {tipo, mode, text?} sets the answer to the requests of one
+ * frames the channel got, as sent, and GET "/__control/wallet/ledger" every payment and withdrawal it registered
+ * ({email, id, tipo_registro, amount}). With "tipo" {tipo, mode, text?} sets the answer to the requests of one
  * registration type only (so a test can refuse card payments and accept the others), "text" being the
  * refusal's error text. A reset restores all of it.
  */
@@ -112,6 +113,8 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
   let gateway: GatewayOutcome = 'approve';
   const byTipo = new Map<string, { mode: WalletMode; text: string }>();
   const received: { email: string; text: string }[] = [];
+  // Every payment and withdrawal the channel registered, in order: what moved money, once per request.
+  const ledger: { email: string; id: number; tipo_registro: string; amount: unknown }[] = [];
   const pending = new Map<number, { userId: number; tipo: string; redirect: string }>();
   let nextId = 1;
   hub.onEndAll(() => {
@@ -119,6 +122,7 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
     gateway = 'approve';
     byTipo.clear();
     received.length = 0;
+    ledger.length = 0;
     pending.clear();
     nextId = 1;
   });
@@ -154,6 +158,7 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
       if (typeof m.rule_to_apply !== 'string' || typeof m.redirect_url !== 'string') {
         return [refusal(tipo, INVALID_REQUEST)];
       }
+      ledger.push({ email: socket.user.email, id, tipo_registro: tipo, amount: m.amount });
       if (tipo === '501') {
         pending.set(id, { userId: socket.user.id, tipo, redirect: m.redirect_url });
         const url = `${originOf(socket)}${GATEWAY_PATH}${id}`;
@@ -197,6 +202,7 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
         ganancias: 0,
       };
       balanceTransactionsOf(state).push({ user_id: user, ...movement });
+      ledger.push({ email: socket.user.email, id, tipo_registro: tipo, amount });
       return [report(movement)];
     }
     return [refusal(tipo, INVALID_REQUEST)];
@@ -312,4 +318,5 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
   });
 
   router.get('/__control/wallet/received', () => ({ status: 200, body: { received } }));
+  router.get('/__control/wallet/ledger', () => ({ status: 200, body: { ledger } }));
 }
