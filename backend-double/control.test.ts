@@ -117,6 +117,14 @@ describe('backend double control API', () => {
       expect(res.headers.get('connection')).toBe('close');
     });
 
+    it('goes on applying a used fault for `forMs`, then lets calls through', async () => {
+      await control('POST', '/__control/faults', { path: '/api/t/', status: 500, forMs: 150 });
+      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
+      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
+      await new Promise((r) => setTimeout(r, 200));
+      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(404);
+    });
+
     it('counts a fault down over `times` calls, and reset clears the rest', async () => {
       await control('POST', '/__control/faults', { path: '/api/t/', status: 500, times: 3 });
       expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
@@ -184,10 +192,12 @@ describe('backend double control API', () => {
     const ECHO = '/ws/echo/';
     const fault = (f: object) => control('POST', '/__control/faults', { path: ECHO, ...f });
 
-    it('refuses the upgrade with the fault status, once', async () => {
+    it('refuses the upgrade with the fault status, or resets it, once', async () => {
       const token = await tokenFor('laura@example.com');
       await fault({ status: 503 });
       await expect(openSocket(ECHO, token).opened).rejects.toThrow('refused 503');
+      await fault({ refuse: true });
+      await expect(openSocket(ECHO, token).opened).rejects.toThrow();
       const next = openSocket(ECHO, token);
       await next.opened;
       next.ws.close();

@@ -21,6 +21,9 @@ export function registerControl(router: Router, state: BackendState, hub: Socket
     return { status: 204 };
   });
 
+  // The faults still waiting for a call; a used one that holds for a while carries its end in "until".
+  router.get('/__control/faults', () => ({ status: 200, body: { faults: state.faults } }));
+
   router.delete('/__control/faults', () => {
     state.faults = [];
     return { status: 204 };

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -64,6 +65,7 @@ export class SocketHub {
     const user = this.state.userOfToken(url.searchParams.get('token'));
     if (!user) return refuse(socket, 401, 'Unauthorized');
     const fault = this.state.takeFault('GET', url.pathname);
+    if (fault?.refuse) return void (socket instanceof Socket ? socket.resetAndDestroy() : socket.destroy());
     if (fault?.status !== undefined) return refuse(socket, fault.status, 'Refused');
     const upgrade = () =>
       this.wss.handleUpgrade(req, socket, head, (ws) => {

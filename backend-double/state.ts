@@ -54,6 +54,11 @@ export interface Fault {
   mistyped?: boolean;
   /** How many matching calls it applies to; 1 when absent. */
   times?: number;
+  /**
+   * After its last use it goes on applying to matching calls for this long: a browser repeats a request
+   * whose connection was reset or closed on its own at once, which must meet the same fault.
+   */
+  forMs?: number;
 
   // Socket channels. `status` refuses the upgrade with that status; `delayMs` holds the handshake (or the
   // frame); `malformed` sends a frame that is no JSON and `body` sends that frame (text or JSON), either of
@@ -115,7 +120,7 @@ export class BackendState {
   readonly accessTokens = new Map<string, AccessToken>();
   readonly refreshTokens = new Map<string, number>();
   mail: Mail[] = [];
-  faults: Fault[] = [];
+  faults: (Fault & { until?: number })[] = [];
   /** Every secret handed out or sent to the double (tokens, passwords, PINs...), for the leak audit. */
   readonly issuedSecrets = new Map<string, SecretKind>();
   /** The bodies of the error reports the app sent (envelopes as received), oldest first. */
@@ -212,8 +217,15 @@ export class BackendState {
     if (i < 0) return undefined;
     const f = this.faults[i]!;
     const left = (f.times ?? 1) - 1;
-    if (left <= 0) this.faults.splice(i, 1);
-    else this.faults[i] = { ...f, times: left };
+    if (left > 0) this.faults[i] = { ...f, times: left };
+    else if (f.forMs) {
+      const until = f.until ?? Date.now() + f.forMs;
+      if (Date.now() <= until) this.faults[i] = { ...f, until };
+      else {
+        this.faults.splice(i, 1);
+        return this.takeFault(method, path, on);
+      }
+    } else this.faults.splice(i, 1);
     return f;
   }
 
