@@ -1,6 +1,12 @@
-import type { BaseOptions } from '@/lib/http';
+import { DEFAULT_TIMEOUT_MS, type BaseOptions } from '@/lib/http';
 
 import { settings } from './settings';
+
+/**
+ * The limit on one request, and on a socket's answer to one the app sent: 30 seconds, or the test build's
+ * shorter `VITE_TEST_REQUEST_TIMEOUT_MS`.
+ */
+export const REQUEST_TIME_LIMIT_MS = settings.test.requestTimeoutMs ?? DEFAULT_TIMEOUT_MS;
 
 /**
  * Where an environment's backend lives: the REST base (only the base URL is set, every other client option
@@ -27,11 +33,11 @@ export class DevAppConfig extends AppConfig {
   }
 }
 
-/** The backend double on this machine, and the chain id of its JSON-RPC node. */
+/** The backend double on this machine, the chain id of its JSON-RPC node, and the build's request limit. */
 export class TestAppConfig extends AppConfig {
   constructor() {
     super(
-      { baseUrl: settings.test.apiUrl },
+      { baseUrl: settings.test.apiUrl, timeoutMs: REQUEST_TIME_LIMIT_MS },
       settings.test.rpcUrl,
       settings.test.chainId,
       settings.test.wsUrl,

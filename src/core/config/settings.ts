@@ -21,6 +21,9 @@ export const settings = {
     wsUrl: read('VITE_TEST_WS_URL') || (__APP_ENV__ === 'test' ? 'ws://127.0.0.1:8000' : ''),
     rpcUrl: read('VITE_TEST_RPC_URL'),
     chainId: Number(read('VITE_TEST_CHAIN_ID') || '31337'),
+    // Only the test build may shorten the time limits, so that the suite's slow answers time out soon.
+    requestTimeoutMs:
+      __APP_ENV__ === 'test' ? positiveNumber(read('VITE_TEST_REQUEST_TIMEOUT_MS')) : undefined,
   },
   sentryDsn: read('VITE_SENTRY_DSN'),
   firebase: {
@@ -52,6 +55,11 @@ export const settings = {
   metamapFlowId: read('VITE_METAMAP_FLOW_ID'),
   countriesUrl: read('VITE_COUNTRIES_URL'),
 } as const;
+
+function positiveNumber(text: string): number | undefined {
+  const n = Number(text);
+  return text !== '' && Number.isFinite(n) && n > 0 ? n : undefined;
+}
 
 /** The settings an environment cannot start without: its REST and WebSocket bases. */
 export function missingSettings(environment: 'prod' | 'dev' | 'test'): string[] {

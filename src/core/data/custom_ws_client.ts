@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { EMPTY } from 'rxjs';
 
-import type { AppConfig } from '@/core/config/app_config';
+import { REQUEST_TIME_LIMIT_MS, type AppConfig } from '@/core/config/app_config';
 import { CREDENTIALS_KEY } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import { UserCredentialsModel } from '@/features/authentication/data/models/user_credentials_model';
 import { FrameBuffer } from '@/lib/streams';
@@ -9,7 +9,7 @@ import { FrameBuffer } from '@/lib/streams';
 import { secureStore } from './app_stores';
 import { CacheException } from './exceptions';
 
-const CONNECT_TIMEOUT_MS = 15_000;
+const CONNECT_TIMEOUT_MS = Math.min(15_000, REQUEST_TIME_LIMIT_MS);
 
 /**
  * One socket channel to the backend. `connect` opens "<wsUrl><path>?token=<access token>"; there is no

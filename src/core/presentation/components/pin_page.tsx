@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 
+import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
 import {
   secondPassRepository,
   type SecondPassRepository,
@@ -63,7 +64,7 @@ export interface PinPageProps {
 }
 
 /** How long a sent PIN waits for the server's answer before the page gives up on the channel. */
-export const PIN_ANSWER_TIMEOUT_MS = 30_000;
+export const PIN_ANSWER_TIMEOUT_MS = REQUEST_TIME_LIMIT_MS;
 
 /**
  * The page's hold on one opening of the channel. `onLost` is called once when the channel cannot be opened
