@@ -9,6 +9,7 @@ import { sharedPreferencesProvider } from '@/core/data/datasources/local_prefere
 import { renderKit } from '@/core/presentation/components/kit_testing';
 import { authProvider } from '@/features/authentication/control/auth_service';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/features/authentication/control/auth_state';
+import { signOutNoticeProvider } from '@/features/authentication/control/sign_out_notice';
 import { CREDENTIALS_KEY } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import {
   IS_FIRST_LOGIN,
@@ -155,6 +156,17 @@ describe('LoginPage', () => {
         expect(session()).toBeInstanceOf(AuthUnauthenticated);
       },
     );
+
+    // The page stays while a sign-in loads the participant, so a sign-out notice can come while it is shown.
+    it('says why the app signed the person out when the notice comes while the page is shown', async () => {
+      await renderPage();
+      act(() => {
+        container!.read(signOutNoticeProvider.notifier).state =
+          'Ups, no se ha podido contactar con el servidor';
+      });
+      expect(await screen.findByText('Ups, no se ha podido contactar con el servidor')).toBeVisible();
+      expect(container!.read(signOutNoticeProvider)).toBeNull();
+    });
 
     it('shows the backend text and the confirmation page for an unconfirmed e-mail', async () => {
       const { user, navigation } = await renderPage();

@@ -58,13 +58,17 @@ export function LoginPage() {
   useListen(loginStateProvider, (_previous, next) => {
     if (next instanceof LoginFailure) snackBars.show(next.error);
   });
-  // After a sign-out that the app made on its own, say why once.
-  useEffect(() => {
-    const notice = ref.container.read(signOutNoticeProvider);
-    if (notice === null) return;
-    ref.container.read(signOutNoticeProvider.notifier).state = null;
-    snackBars.show(notice);
-  }, [ref, snackBars]);
+  // After a sign-out that the app made on its own, say why once: one found on opening, and one made while
+  // the page is shown (a participant that does not load right after a sign-in leaves the page in place).
+  useListen(
+    signOutNoticeProvider,
+    (_previous, notice) => {
+      if (notice === null) return;
+      ref.container.read(signOutNoticeProvider.notifier).state = null;
+      snackBars.show(notice);
+    },
+    { fireImmediately: true },
+  );
   useEffect(
     () =>
       whenIdle(() => {
