@@ -5,6 +5,8 @@ import type { TestProject } from 'vitest/node';
 
 import { startBackend, type RunningBackend } from '../backend-double/server';
 
+import { clearMatrix, reportMatrix } from './fault_matrix_report';
+
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
@@ -20,6 +22,7 @@ let backend: RunningBackend | undefined;
 let server: PreviewServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
+  clearMatrix();
   if (!existsSync('dist-test/index.html')) {
     throw new Error('No test build in dist-test/: run `npm run e2e`, which builds it first.');
   }
@@ -43,4 +46,5 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
   await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
   await backend?.close();
+  reportMatrix();
 }

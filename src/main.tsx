@@ -91,7 +91,8 @@ startUp({
   runApp: (stores) => {
     const report = (error: unknown) => {
       errorReporting.captureException(error);
-      console.error(error);
+      // Marked, so that a report can be told from any other error on the console.
+      console.error('Reported:', error);
     };
     // The router starts at the link that opened the app; links that arrive later reach it from the root.
     setLaunchLocation(launch ?? '/');
