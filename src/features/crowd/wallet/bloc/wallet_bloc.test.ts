@@ -93,7 +93,10 @@ function nameOf(act: object): string {
 }
 
 /** A wallet holder over the real wallet service, repository and balance repository, on the double. */
-async function walletOf(who: Who, { session = true }: { session?: boolean } = {}) {
+async function walletOf(
+  who: Who,
+  { session = true, greetingLimitMs }: { session?: boolean; greetingLimitMs?: number } = {},
+) {
   if (session) await storeSessionOf(backend(), PEOPLE[who].id);
   const container = new ProviderContainer({
     overrides: [
@@ -108,6 +111,7 @@ async function walletOf(who: Who, { session = true }: { session?: boolean } = {}
     container,
     container.read(balanceDataRepositoryProvider),
     new WalletRepositoryImpl(service),
+    greetingLimitMs,
   );
   opened.push(bloc);
   const states: string[] = [];
@@ -189,6 +193,25 @@ describe('WalletBloc', () => {
           });
         const w = await greeted(who);
         expect(w.states).toEqual(states);
+      },
+    );
+
+    // The page shows a spinner until the greeting: a channel that never gives it must not keep it there.
+    it.each([
+      { channel: 'ends before its greeting', fault: { drop: true } },
+      { channel: 'stays mute', fault: { silent: true } },
+    ])(
+      'ends in WalletError when the channel $channel, and connects anew on the next ValidatePin',
+      async ({ fault }) => {
+        await injectFault(backend(), { path: WALLET_PATH, ...fault });
+        const w = await walletOf('no flag', { greetingLimitMs: 300 });
+        w.bloc.add(new ValidatePin());
+        await w.settle(1);
+        expect(w.states).toEqual(['WalletError']);
+        await eventually(async () => (await openSockets(backend(), WALLET_PATH)) === 0, 'no socket');
+        w.bloc.add(new ValidatePin());
+        await w.settle(3);
+        expect(w.states).toEqual(['WalletError', 'WalletPinRequired', 'WalletPinRequired(110000)']);
       },
     );
 

@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
 import type { User } from '@/core/domain/entities/user';
+import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
 import { devLog } from '@/core/utils/developer_log';
 import { Bloc, type Emitter } from '@/lib/bloc';
 import type { ProviderContainer } from '@/lib/providers';
@@ -86,6 +87,11 @@ export class PayzenPaymentError extends WalletEvent {
   constructor(readonly text: string) {
     super();
   }
+}
+
+/** The channel ended, or gave no greeting within the time limit, before it greeted. */
+export class WalletChannelLost extends WalletEvent {
+  static override readonly typeName: string = 'WalletChannelLost';
 }
 
 /** Send the wallet payment request of a participation. */
@@ -186,7 +192,8 @@ export class PaymentQuveraSuccess extends WalletLoadSuccess {
  * the wallet page keeps showing the spinner, the reload view or the PIN page.
  *
  * The channel: the first `ValidatePin` asks for the stream; one arriving while that request is pending
- * shares it (one subscription, one socket). A stream that cannot be had gives `WalletError` and the holder
+ * shares it (one subscription, one socket). A stream that cannot be had, and one that ends before its
+ * greeting or gives none within `greetingLimitMs` (it is closed then), give `WalletError` and the holder
  * stays unsubscribed, so the next `ValidatePin` tries again. When the channel ends (closed by the platform or
  * dropped) the subscription is forgotten, and the next `ValidatePin` or payment connects anew. A payment
  * request opens the channel first when it is not open; one that cannot be sent ends its flow with
@@ -198,11 +205,15 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   #subscription: Subscription | undefined;
   #subscribing: Promise<boolean> | undefined;
   #pinPassed = false;
+  #greeted = false;
+  #greetingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly reader: Pick<ProviderContainer, 'read'>,
     private readonly balanceRepository: BalanceDataRepository,
     private readonly walletRepository: WalletRepository,
+    /** How long an opened channel may take to greet before it counts as lost. */
+    private readonly greetingLimitMs = REQUEST_TIME_LIMIT_MS,
   ) {
     super(new WalletInitial());
     this.on(WalletEvent, (event, emit) => this._onWalletEvent(event, emit));
@@ -222,8 +233,11 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
 
   /** The listener on the wallet stream: turns a message into its event. */
   updateWallet(message: WalletMessage): void {
-    if (message instanceof WalletInitialMessage) this.add(new WalletInitialized(message.wallet));
-    else if (message instanceof PayzenPaymentMessage) {
+    if (message instanceof WalletInitialMessage) {
+      this.#greeted = true;
+      clearTimeout(this.#greetingTimer);
+      this.add(new WalletInitialized(message.wallet));
+    } else if (message instanceof PayzenPaymentMessage) {
       this.add(new PayzenPaymentMessageReceived(message.paymentUrl, message.estado));
     } else if (message instanceof WalletErrorMessage) {
       devLog('Error', LOG);
@@ -237,6 +251,7 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
 
   /** Closes the channel (without waiting), ends the subscription, then closes the holder. */
   override close(): Promise<void> {
+    clearTimeout(this.#greetingTimer);
     if (!this.isClosed) {
       this.walletRepository.closeSubscription();
       this.#subscription?.unsubscribe();
@@ -257,6 +272,9 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     } else if (event instanceof PayzenPaymentError) {
       this.#outcome(emit, new PayzenPaymentNotCompleted(event.text), false);
     } else if (event instanceof ParticipationWithPayzen) await this.#pay(event, emit);
+    else if (event instanceof WalletChannelLost) {
+      if (this.state instanceof WalletInitial) emit(new WalletError());
+    }
   }
 
   async #validatePin(emit: Emitter<WalletState>): Promise<void> {
@@ -266,6 +284,18 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     }
     if (this.#subscription) return;
     if (!(await this.#subscribe())) emit(new WalletError());
+    else if (!this.#greeted) this.#awaitGreeting();
+  }
+
+  /** A channel that opened but stays mute would keep the page's spinner: it is closed and counts as lost. */
+  #awaitGreeting(): void {
+    clearTimeout(this.#greetingTimer);
+    this.#greetingTimer = setTimeout(() => {
+      if (this.#greeted || this.isClosed) return;
+      devLog('The wallet channel gave no greeting in time', LOG);
+      this.walletRepository.closeSubscription();
+      this.add(new WalletChannelLost());
+    }, this.greetingLimitMs);
   }
 
   async #initialized(event: WalletInitialized, emit: Emitter<WalletState>): Promise<void> {
@@ -346,16 +376,24 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
       () => false,
       (stream) => {
         let ended = false;
+        let kept = false;
         let subscription: Subscription | undefined = undefined;
+        this.#greeted = false;
         subscription = subscribeItems(stream, {
           value: (message) => this.updateWallet(message),
           complete: () => {
             // The channel ended: forget it, so the next request connects anew.
             ended = true;
             if (this.#subscription === subscription) this.#subscription = undefined;
+            // Ended before its greeting: the page waiting for it must not keep its spinner. (One that ended
+            // at once is a failed opening, which the caller reports itself.)
+            if (kept && !this.#greeted && !this.isClosed) this.add(new WalletChannelLost());
           },
         });
-        if (!ended) this.#subscription = subscription;
+        if (!ended) {
+          this.#subscription = subscription;
+          kept = true;
+        }
         return !ended;
       },
     );
