@@ -21,11 +21,12 @@ const MESSAGE_BOUND_MS = REQUEST_LIMIT_MS + SLOW_BY_MS + 6_000;
 /** How long a spinner or cover may stay once the road stopped or ended: a slow call's limit and a margin. */
 const SETTLE_BOUND_MS = REQUEST_LIMIT_MS + 3_000;
 
-/** A REST call of a road. */
+/** A REST call of a road. `fresh`: the road makes it only on a page opened anew (once per run of the app). */
 export interface CallStep {
   name: string;
   method?: string;
   path: string;
+  fresh?: boolean;
 }
 
 /**
@@ -38,6 +39,7 @@ export interface ChannelStep {
   channel: string;
   opens: boolean;
   asks: boolean;
+  fresh?: boolean;
   /** A frame of the right syntax and the wrong shape for this channel. */
   wrongFrame?: unknown;
 }
@@ -213,6 +215,7 @@ async function runCell(
 ): Promise<void> {
   const { page } = app;
   await app.control('DELETE', '/__control/faults');
+  if (step.fresh) hooks.closed();
   await hooks.ensureOpen();
   hooks.errors.take();
   const ledgerBefore = await ledger(app, road.payer);
