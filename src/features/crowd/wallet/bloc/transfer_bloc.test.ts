@@ -28,6 +28,7 @@ import {
   CONNECTION_FAILED,
   ConfirmButtonPressed,
   FormInitialized,
+  NO_ANSWER,
   NOT_SENT,
   REGISTERED,
   TranferInitialized,
@@ -55,7 +56,7 @@ function text(s: TransferState): string {
 
 const opened: TransferBloc[] = [];
 
-async function transferOf() {
+async function transferOf(answerLimitMs?: number) {
   const container = new ProviderContainer({
     overrides: [httpClientProvider.overrideWithValue(sharedClientOf(backend()))],
   });
@@ -65,6 +66,7 @@ async function transferOf() {
     new WalletRepositoryImpl(service),
     {} as Web3Repository,
     container.read(transferAccountRepositoryProvider),
+    answerLimitMs,
   );
   opened.push(bloc);
   const states: string[] = [];
@@ -242,6 +244,21 @@ describe('TransferBloc', () => {
     backend().hub.drop(WALLET_PATH);
     await t.settle(4);
     expect(t.states[3]).toBe(`TransferError(${CHANNEL_ENDED})`);
+  });
+
+  it('ends with the error result when no answer comes in time, and still shows a registration that comes late', async () => {
+    const t = await transferOf(300);
+    await control({ mode: 'silent' });
+    t.fill(21, '500');
+    t.bloc.add(new TransferButtonPressed(PIN));
+    await t.settle(4);
+    expect(t.states.slice(2)).toEqual([
+      'TransferLoading(Registrando tu transaccion)',
+      `TransferError(${NO_ANSWER})`,
+    ]);
+    await pushFrame(backend(), WALLET_PATH, report('101', '102', 50000), EMAIL);
+    await t.settle(5);
+    expect(t.states[4]).toBe(`TransferSuccess(${REGISTERED})`);
   });
 
   it('sends nothing before the form is ready', async () => {

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 
+import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
 import type { Web3Repository } from '@/core/domain/repositories/web3_repository';
 import { TransactionOption } from '@/core/utils/enums';
 import type { TransferAccountRepository } from '@/features/crowd/registration_account/domain/repositories/transfer_account_repository';
@@ -29,6 +30,9 @@ export const NOT_SENT =
 /** The detail when the channel ends while the withdrawal waits for its answer. */
 export const CHANNEL_ENDED =
   'Se perdió la conexión con el servidor antes de recibir la respuesta. Revisa tus movimientos antes de intentarlo de nuevo.';
+/** The detail when no answer came within the time limit: the platform may still have registered it. */
+export const NO_ANSWER =
+  'El servidor no respondió a tiempo. Revisa tus movimientos antes de intentarlo de nuevo.';
 export const TOKEN_SENT = '¡Transferencia enviada!';
 export const TOKEN_FAILED = 'No pudimos enviar la transferencia desde tu billetera.';
 
@@ -170,8 +174,9 @@ interface SentWithdrawal {
  * request went out, and after the registration only when it is a report on this kind of withdrawal (a
  * rejection). So a reply to another request, or an error text that comes before anything was sent, leaves
  * the page as it is, and a second press while one withdrawal is under way sends nothing. A request that
- * cannot go out (the channel closed and cannot be opened again), and a channel that ends before the first
- * answer, end the page with `TransferError`, so no overlay stays.
+ * cannot go out (the channel closed and cannot be opened again), a channel that ends before the first
+ * answer, and a first answer that does not come within `answerLimitMs`, end the page with `TransferError`,
+ * so no overlay stays; a registration that comes after that still shows, as the truer news.
  */
 export class TransferBloc extends Bloc<TransferEvent, TransferState> {
   static readonly typeName: string = 'TransferBloc';
@@ -179,11 +184,14 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
   #subscription: Subscription | undefined;
   #sent: SentWithdrawal | undefined;
   #sending = false;
+  #answerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly walletRepository: WalletRepository,
     private readonly web3Repository: Web3Repository,
     private readonly transferAccountRepository: TransferAccountRepository,
+    /** How long a sent withdrawal waits for its first answer before the page ends with `NO_ANSWER`. */
+    private readonly answerLimitMs = REQUEST_TIME_LIMIT_MS,
   ) {
     super(new TransferInitial());
     this.on(TransferEvent, (event, emit) => this._onTransferEvent(event, emit));
@@ -213,6 +221,7 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
 
   /** Ends this page's listening only; the channel stays open for the wallet holder. */
   override close(): Promise<void> {
+    clearTimeout(this.#answerTimer);
     this.#subscription?.unsubscribe();
     this.#subscription = undefined;
     return super.close();
@@ -271,10 +280,16 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
       }
       try {
         if (!account || !Number.isSafeInteger(amount) || amount <= 0) throw new RangeError('No withdrawal');
-        this.#sent = { tipo, amount, answered: false };
+        const sent: SentWithdrawal = { tipo, amount, answered: false };
+        this.#sent = sent;
         if (tipo === NEQUI_WITHDRAWAL) {
           this.walletRepository.sendNequiTransferData(account.id, amount, event.pin);
         } else this.walletRepository.sendBankTransferData(amount, account.id, event.pin);
+        this.#answerTimer = setTimeout(() => {
+          if (sent.answered || this.isClosed) return;
+          sent.answered = true;
+          this.add(new TransferFailed(NO_ANSWER));
+        }, this.answerLimitMs);
       } catch (error) {
         this.#sent = undefined;
         this.addError(error);
