@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 
 import { BodyText } from '@/core/presentation/components/body_text';
 import { PrimaryButton } from '@/core/presentation/components/primary_button';
+import { PullToRefreshWidget } from '@/core/presentation/components/pull_to_refresh_widget';
 import { TransactionAlert } from '@/core/presentation/components/transaction_alert';
 import { WhiteCard } from '@/core/presentation/components/white_card';
 import { useNumberFormat } from '@/core/presentation/providers/use_number_format';
@@ -54,6 +55,7 @@ export function TransactionAccountSelect({ controller }: { controller: TransferB
 export function AccountsLoadedWidget({ controller }: { controller: TransferBankController }) {
   const theme = useTheme();
   const state = useBlocState(TransferAccountBloc);
+  const accounts = useBloc(TransferAccountBloc);
   const free = useWatch(realBalanceProvider);
   const { snackBars } = useNavigation();
   const choose = (account: AccountModel) => {
@@ -67,10 +69,18 @@ export function AccountsLoadedWidget({ controller }: { controller: TransferBankC
   };
   let list;
   if (state instanceof TransferAccountError) {
+    // The error asks the person to pull down: pulling it loads the accounts again.
     list = (
-      <Box sx={{ border: `1px solid ${theme.palette.error.main}`, borderRadius: '10px', p: '12px' }}>
-        <BodyText text={state.message} />
-      </Box>
+      <PullToRefreshWidget
+        onRefresh={() => {
+          accounts.add(new RegisteredAccountsNeeded());
+          return accounts.idle();
+        }}
+      >
+        <Box sx={{ border: `1px solid ${theme.palette.error.main}`, borderRadius: '10px', p: '12px' }}>
+          <BodyText text={state.message} />
+        </Box>
+      </PullToRefreshWidget>
     );
   } else if (state.accounts.length > 0) {
     list = <RegisteredAccountsList accounts={state.accounts} onTap={choose} />;
