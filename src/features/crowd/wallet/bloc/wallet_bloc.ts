@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
 
+import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
 import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
 import type { User } from '@/core/domain/entities/user';
-import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
 import { devLog } from '@/core/utils/developer_log';
 import { Bloc, type Emitter } from '@/lib/bloc';
 import type { ProviderContainer } from '@/lib/providers';
