@@ -2,7 +2,7 @@ import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 
 import { FAULT_KINDS, record, type FaultKind, type Row } from './fault_matrix_report';
-import type { E2E } from './harness';
+import { pullDown, type E2E } from './harness';
 
 /**
  * The fault matrix: each road of the app against each fault kind at each of its steps. A cell injects one
@@ -27,6 +27,8 @@ export interface CallStep {
   method?: string;
   path: string;
   fresh?: boolean;
+  /** How many calls of the step make it up (a list two holders each ask for); the fault hits them all. */
+  times?: number;
 }
 
 /**
@@ -52,7 +54,11 @@ const isChannel = (s: Step): s is ChannelStep => 'channel' in s;
 export function faultFor(step: Step, kind: FaultKind): Record<string, unknown> | undefined {
   const slow = REQUEST_LIMIT_MS + SLOW_BY_MS;
   if (!isChannel(step)) {
-    const base = { path: step.path, ...(step.method ? { method: step.method } : {}) };
+    const base = {
+      path: step.path,
+      ...(step.method ? { method: step.method } : {}),
+      ...(step.times ? { times: step.times } : {}),
+    };
     const call: Partial<Record<FaultKind, object>> = {
       'status 500': { status: 500 },
       'status 503': { status: 503, body: { detail: 'Service Unavailable' } },
@@ -88,8 +94,11 @@ export function faultFor(step: Step, kind: FaultKind): Record<string, unknown> |
   return f && { path, ...f };
 }
 
-/** What the app must show after a fault: a text of its own, or nothing while the road goes on to its end. */
-export type Expected = { shows: string | RegExp } | { goesOn: true };
+/**
+ * What the app must show after a fault: a text of its own (with `detail` behind a failure's "Ver detalles"),
+ * or nothing while the road goes on to its end.
+ */
+export type Expected = { shows: string | RegExp; detail?: string } | { goesOn: true };
 
 /** A road of the app, walked once per cell. */
 export interface Road {
@@ -169,6 +178,12 @@ export function faultMatrix(app: E2E, road: Road): void {
           row.outcome = firstLine(e);
           failures.push(`${kind}: ${row.outcome}`);
           opened = false;
+          // What the screen showed when the cell failed, beside the suite's other screenshots.
+          await app.page
+            .screenshot({
+              path: `e2e/screenshots/fault-matrix-${slug(`${road.name} ${step.name} ${kind}`)}.png`,
+            })
+            .catch(() => undefined);
         } finally {
           record(row);
         }
@@ -243,6 +258,11 @@ async function runCell(
       const shows = String((expected as { shows: unknown }).shows);
       throw new Error(`the message "${shows}" did not show; the screen: ${await screenText(page)}`);
     }
+    await uncovered(page, stopText);
+    if ('detail' in expected && expected.detail) {
+      await page.getByText('Ver detalles').click();
+      await page.getByText(expected.detail).waitFor({ timeout: 3_000 });
+    }
     await settled(page);
     await noProgramText(page);
     await app.control('DELETE', '/__control/faults');
@@ -285,6 +305,34 @@ async function reachEnd(end: Locator): Promise<boolean> {
   }
 }
 
+/**
+ * Waits until nothing lies over the middle of `target`, as a finger would find it: a sheet's fading backdrop
+ * may cover the page a moment longer; one that stays fails the cell.
+ */
+export async function uncovered(page: Page, target: Locator): Promise<void> {
+  const deadline = Date.now() + SETTLE_BOUND_MS;
+  for (;;) {
+    const box = await target.first().boundingBox();
+    const free =
+      box !== null &&
+      (await target
+        .first()
+        .evaluate(
+          (el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        ));
+    if (free) return;
+    if (Date.now() > deadline) throw new Error(`something covers ${String(target)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Pulls down from `target` once nothing covers it (the retry of a pull-to-refresh view). */
+export async function pull(page: Page, target: Locator): Promise<void> {
+  await uncovered(page, target);
+  await pullDown(page, target.first());
+}
+
 /** No spinner and no busy cover stays on the screen. */
 async function settled(page: Page): Promise<void> {
   const busy = page.locator('[aria-busy="true"], [role="progressbar"]');
@@ -306,7 +354,8 @@ async function screenText(page: Page): Promise<string> {
     .locator('body')
     .innerText({ timeout: 2_000 })
     .catch(() => '(unreadable)');
-  return JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(0, 400));
+  // The end of the text: the page or sheet on top comes last.
+  return JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(-400));
 }
 
 async function noProgramText(page: Page): Promise<void> {
@@ -324,6 +373,14 @@ interface LedgerEntry {
 async function ledger(app: E2E, email: string | undefined): Promise<LedgerEntry[]> {
   const { ledger } = await app.control<{ ledger: LedgerEntry[] }>('GET', '/__control/wallet/ledger');
   return email ? ledger.filter((e) => e.email === email) : ledger;
+}
+
+function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 }
 
 function firstLine(e: unknown): string {
