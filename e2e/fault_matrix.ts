@@ -335,7 +335,8 @@ export async function pull(page: Page, target: Locator): Promise<void> {
 
 /** No spinner and no busy cover stays on the screen. */
 async function settled(page: Page): Promise<void> {
-  const busy = page.locator('[aria-busy="true"], [role="progressbar"]');
+  // A progress bar with a value (a project's financing) is no spinner.
+  const busy = page.locator('[aria-busy="true"], [role="progressbar"]:not([aria-valuenow])');
   const deadline = Date.now() + SETTLE_BOUND_MS;
   while (await anyVisible(busy)) {
     if (Date.now() > deadline) throw new Error('a spinner or a busy cover stayed on the screen');

@@ -183,6 +183,14 @@ describe('auditSecrets', () => {
       }),
     },
     {
+      allowed: 'the access token in the address of a socket to the API that the browser reports as failed',
+      found: evidence({
+        consoleLines: [
+          `WebSocket connection to 'ws://127.0.0.1:8000/ws/wallet/?token=${SECRETS.access.value}' failed: Error during WebSocket handshake: Unexpected response code: 503`,
+        ],
+      }),
+    },
+    {
       allowed: "an e-mailed key in the address of the link's page",
       found: evidence({
         requests: [
@@ -280,6 +288,24 @@ describe('auditSecrets', () => {
         ],
       }),
       place: 'a request address',
+    },
+    {
+      beyond: 'the refresh token in the address of a failed socket',
+      found: evidence({
+        consoleLines: [
+          `WebSocket connection to 'ws://127.0.0.1:8000/ws/wallet/?token=${SECRETS.refresh.value}' failed: x`,
+        ],
+      }),
+      place: 'a console line',
+    },
+    {
+      beyond: 'the access token in the address of a failed socket to another origin',
+      found: evidence({
+        consoleLines: [
+          `WebSocket connection to 'wss://evil.example/ws/?token=${SECRETS.access.value}' failed: x`,
+        ],
+      }),
+      place: 'a console line',
     },
     {
       beyond: 'the access token in another request address on the API origin',

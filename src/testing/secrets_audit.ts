@@ -51,6 +51,8 @@ export interface AuditSetup {
   preferencesPrefix: string;
 }
 
+const SOCKET_FAILURE = /^WebSocket connection to '([^']*)' failed/;
+
 // Keys the backend e-mails sit in the links a person opens (and stay in their page's address); they are
 // audited everywhere but in addresses.
 const NOT_IN_ADDRESSES = new Set(['e-mailed key']);
@@ -68,7 +70,22 @@ export function auditSecrets(evidence: AuditEvidence, secrets: AuditSecret[], se
   const appOrigins = new Set(setup.appOrigins);
   const ownOrigins = new Set([...setup.appOrigins, setup.apiOrigin]);
 
-  for (const line of evidence.consoleLines) search('a console line', line);
+  for (const line of evidence.consoleLines) {
+    // The browser reports a socket that failed with its address, where the access token goes by design
+    // (to the API's origin only); the rest of the line is searched as any other.
+    const socket = SOCKET_FAILURE.exec(line)?.[1];
+    const url = socket && URL.canParse(socket) ? new URL(socket) : undefined;
+    if (url && originOf(url.href.replace(/^ws/, 'http')) === setup.apiOrigin) {
+      const token = url.searchParams.get('token') ?? '';
+      url.searchParams.delete('token');
+      search('a console line', line.replace(socket!, url.href));
+      search(
+        'a console line',
+        token,
+        known.filter((s) => s.kind !== 'access token'),
+      );
+    } else search('a console line', line);
+  }
   for (const e of evidence.storage) {
     if (e.area === 'localStorage' && e.key.startsWith(setup.secureStorePrefix)) continue;
     const place =
