@@ -216,6 +216,9 @@ const withdrawal: Road = {
       await reach(page.getByText(REGISTERED));
       return 1;
     }
+    // As the detail asks, the person looks again before trying anew: an answer that was only late shows.
+    await page.waitForTimeout(2_500);
+    if (await page.getByText(REGISTERED).isVisible()) return 0;
     await page.getByRole('button', { name: BACK_TO_WALLET }).click();
     return withdrawal.walk(app, reach);
   },
