@@ -1,32 +1,22 @@
-import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 
 import { lastPin, typePin, WALLET_PIN_PROMPT } from './dashboard_session';
 import { faultMatrix, pull, type Road } from './fault_matrix';
-import { e2eApp, LAURA, storeSession } from './harness';
+import {
+  dashboard,
+  passPin,
+  PIN_FAILED,
+  signedInPhone,
+  signedOutPhone,
+  tab,
+  walletShown,
+} from './fault_matrix_phones';
+import { e2eApp, LAURA } from './harness';
 
 const app = e2eApp();
 
 const CONTACT_FAILED = 'Ups, no se ha podido contactar con el servidor';
 const WALLET_RELOAD = 'No pudimos cargar esta página, Desliza hacia abajo para reintentarlo';
-const PIN_FAILED = 'Ocurrió un error, desliza para reintentar';
-
-// By its place, not its role: the start-up notice may open over the dashboard a moment later and hide it
-// from assistive technology. A participant whose holdings did not read gets the dashboard without them.
-const dashboard = (page: Page) => page.locator('.MuiBottomNavigation-root').getByText('Cuenta');
-
-/** A phone that already passed the intro and the biometric offer, signed out. */
-async function signedOutPhone(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-    localStorage.setItem('app.preferences.IS_FIRST_LOGIN', 'false');
-    localStorage.setItem('app.preferences.SHOW_INTRO', 'false');
-  });
-  await page.reload();
-  await page.getByLabel('Usuario o Correo electrónico').waitFor();
-}
 
 const signIn: Road = {
   name: 'password sign-in and start-up',
@@ -63,35 +53,6 @@ const signIn: Road = {
     return signIn.walk(app, reach);
   },
 };
-
-/** Laura's session as an earlier run left it, on the dashboard's home tab with the start-up notice closed. */
-async function signedInPhone(app: Parameters<Road['open']>[0]) {
-  const { page } = app;
-  await page.goto(app.appUrl);
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await storeSession(app, LAURA.email);
-  await page.addInitScript(() => {
-    localStorage.setItem('app.preferences.IS_FIRST_LOGIN', 'false');
-    localStorage.setItem('app.preferences.SHOW_INTRO', 'false');
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Entendido' }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await dashboard(page).waitFor();
-}
-
-const tab = (page: Page, name: string) => page.locator('.MuiBottomNavigation-root').getByText(name);
-const walletShown = (page: Page) => page.getByText('Saldo disponible');
-
-/** Types the last e-mailed PIN once the PIN page asks for it; false when the road stopped first. */
-async function passPin(app: Parameters<Road['open']>[0], reach: Parameters<Road['walk']>[1], prompt: string) {
-  if (!(await reach(app.page.getByText(prompt)))) return false;
-  await typePin(app, await lastPin(app));
-  return true;
-}
 
 const pinGate: Road = {
   name: "the wallet's PIN gate",
