@@ -140,6 +140,19 @@ export class ProviderContainer {
   }
 
   /**
+   * Keeps the auto-dispose node of `listenable`, which a render has just read, from being disposed until
+   * `releaseRenderHold` (a render that read it committed) or until `ms` have passed without such a read
+   * (React threw the renders away). For the React bindings.
+   */
+  holdForRender(listenable: ProviderListenable<unknown>, ms: number): void {
+    this.#existingNode(listenable.provider)?.holdForRender(ms);
+  }
+
+  releaseRenderHold(listenable: ProviderListenable<unknown>): void {
+    this.#existingNode(listenable.provider)?.releaseRenderHold();
+  }
+
+  /**
    * Tears the node down and rebuilds it at once, returning the new value (a future provider is loading
    * again, a state-notifier provider has a new notifier). Observers see a change, never a disposal and a
    * creation. Without a node this is `read`.

@@ -49,6 +49,7 @@ export {
 } from './provider';
 export {
   ProviderScope,
+  RENDER_HOLD_MS,
   useListen,
   useProviderRef,
   useWatch,

@@ -94,6 +94,7 @@ export class ProviderNode implements Snapshot {
   #build: Build | undefined;
   #dependencies: Subscription<unknown>[] = [];
   #building = false;
+  #renderHold: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly provider: AnyProvider,
@@ -135,8 +136,27 @@ export class ProviderNode implements Snapshot {
       !this.disposed &&
       this.listeners.size === 0 &&
       this.watchers.size === 0 &&
+      this.#renderHold === undefined &&
       (this.#build?.links.size ?? 0) === 0
     );
+  }
+
+  /**
+   * Keeps an auto-dispose node that a render read: until a render that read it commits
+   * (`releaseRenderHold`), or `ms` after the last such read, since React may throw a render away; then
+   * the usual disposal check applies.
+   */
+  holdForRender(ms: number): void {
+    if (!this.provider.autoDispose || this.disposed) return;
+    clearTimeout(this.#renderHold);
+    this.#renderHold = setTimeout(() => this.releaseRenderHold(), ms);
+  }
+
+  releaseRenderHold(): void {
+    if (this.#renderHold === undefined) return;
+    clearTimeout(this.#renderHold);
+    this.#renderHold = undefined;
+    this.checkDisposable();
   }
 
   checkDisposable(): void {

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { StrictMode, useState } from 'react';
+import { StrictMode, startTransition, use, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 
 import {
   ProviderScope,
+  RENDER_HOLD_MS,
   futureProvider,
   provider,
   stateProvider,
@@ -90,43 +92,158 @@ describe('ProviderScope', () => {
   });
 });
 
+/** Runs `during` with fake timeouts, so that a render hold can run out without waiting for it. */
+async function withFakeTimeouts(during: () => Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await during();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+const elapse = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
 describe('a render that React discards', () => {
-  it('leaves no node of its scope undisposed when an error is retried from the root', async () => {
+  it('leaves no node of its scope undisposed when an error is retried from the root', () =>
+    withFakeTimeouts(async () => {
+      const log: string[] = [];
+      let opened = 0;
+      const socketProvider = provider(
+        (ref) => {
+          const id = ++opened;
+          log.push(`open ${id}`);
+          ref.onDispose(() => log.push(`close ${id}`));
+          return id;
+        },
+        { name: 'socket' },
+      );
+      let renders = 0;
+      function Reader() {
+        const id = useWatch(socketProvider);
+        renders += 1;
+        if (renders === 1) throw new Error('first render fails');
+        return <p>{`socket ${id}`}</p>;
+      }
+      const recovered: unknown[] = [];
+      const view = render(
+        <ProviderScope overrides={[socketProvider]}>
+          <Reader />
+        </ProviderScope>,
+        { onRecoverableError: (error) => recovered.push(error) },
+      );
+      await elapse(RENDER_HOLD_MS);
+
+      expect(recovered).toHaveLength(1);
+      expect(screen.getByText('socket 2')).toBeInTheDocument();
+      expect(log).toEqual(['open 1', 'open 2', 'close 1']);
+
+      view.unmount();
+      await elapse(1);
+      expect(log).toEqual(['open 1', 'open 2', 'close 1', 'close 2']);
+    }));
+});
+
+describe('a transition that commits after tasks ran, or never', () => {
+  /** A PIN e-mail (an auto-dispose node of the root) and a socket (a node of the scope that reads it). */
+  function nodes() {
     const log: string[] = [];
-    let opened = 0;
+    const otpProvider = futureProvider(
+      (ref) => {
+        log.push('send PIN');
+        ref.onDispose(() => log.push('dispose PIN'));
+        return 'PIN';
+      },
+      { autoDispose: true, name: 'otp' },
+    );
     const socketProvider = provider(
       (ref) => {
-        const id = ++opened;
-        log.push(`open ${id}`);
-        ref.onDispose(() => log.push(`close ${id}`));
-        return id;
+        log.push('open socket');
+        ref.onDispose(() => log.push('close socket'));
+        return 'socket';
       },
       { name: 'socket' },
     );
-    let renders = 0;
-    function Reader() {
-      const id = useWatch(socketProvider);
-      renders += 1;
-      if (renders === 1) throw new Error('first render fails');
-      return <p>{`socket ${id}`}</p>;
+    function Pin({ children }: { children?: ReactNode }) {
+      const otp = useWatch(otpProvider);
+      const socket = useWatch(socketProvider);
+      const text = otp.when({ loading: () => '', data: (pin) => `${pin} ${socket}`, error: () => '' });
+      return (
+        <>
+          <p>{text}</p>
+          {children}
+        </>
+      );
     }
-    const recovered: unknown[] = [];
-    const view = render(
+    const page = (children?: ReactNode) => (
       <ProviderScope overrides={[socketProvider]}>
-        <Reader />
-      </ProviderScope>,
-      { onRecoverableError: (error) => recovered.push(error) },
+        <Pin>{children}</Pin>
+      </ProviderScope>
     );
-    await macrotask();
+    return { log, page };
+  }
 
-    expect(recovered).toHaveLength(1);
-    expect(screen.getByText('socket 2')).toBeInTheDocument();
-    expect(log).toEqual(['open 1', 'open 2', 'close 1']);
+  /** A component slow enough to make React yield to other tasks between a few of them. */
+  function Slow() {
+    const end = performance.now() + 2;
+    while (performance.now() < end);
+    return null;
+  }
 
-    view.unmount();
-    await macrotask();
-    expect(log).toEqual(['open 1', 'open 2', 'close 1', 'close 2']);
+  it('keeps the nodes that a render sliced over many tasks created, and frees them after unmount', async () => {
+    const { log, page } = nodes();
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    // Outside `act`, React renders a transition in slices and lets timers run in between.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      startTransition(() =>
+        root.render(
+          <ProviderScope>{page(Array.from({ length: 30 }, (_, i) => <Slow key={i} />))}</ProviderScope>,
+        ),
+      );
+      expect(await screen.findByText('PIN socket')).toBeInTheDocument();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(log).toEqual(['send PIN', 'open socket']);
+
+      root.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(log).toEqual(['send PIN', 'open socket', 'dispose PIN', 'close socket']);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
+
+  it('lets go of what a render thrown away created once no render has read it for the hold', () =>
+    withFakeTimeouts(async () => {
+      const { log, page } = nodes();
+      const waitsForever = new Promise<never>(() => {});
+      function Gate() {
+        use(waitsForever);
+        return null;
+      }
+      let setShown!: (shown: boolean) => void;
+      function App() {
+        const [shown, set] = useState(false);
+        setShown = set;
+        return shown ? page(<Gate />) : null;
+      }
+      render(
+        <ProviderScope>
+          <App />
+        </ProviderScope>,
+      );
+      act(() => startTransition(() => setShown(true)));
+      // An urgent update supersedes the waiting transition: the render that read the nodes never commits.
+      act(() => setShown(false));
+
+      await elapse(RENDER_HOLD_MS - 1);
+      expect(log).toEqual(['send PIN', 'open socket']);
+      // The hold runs out, then the disposal check a task later.
+      await elapse(2);
+      expect(log).toEqual(['send PIN', 'open socket', 'close socket', 'dispose PIN']);
+    }));
 });
 
 describe('useWatch', () => {

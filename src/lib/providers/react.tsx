@@ -25,32 +25,55 @@ export interface ProviderScopeProps {
   children?: ReactNode;
 }
 
-/** Containers whose scope has committed at least once. */
-const committed = new WeakSet<ProviderContainer>();
+/**
+ * How long a node that a render read, and a scope that a render created, outlive that render when it does
+ * not commit. React renders a transition in slices and may wait on a suspended part before committing,
+ * with tasks running in between; a disposal check in such a gap must not free what the render still uses
+ * (a rebuilt node repeats its side effects: a second PIN e-mail). A render that React throws away instead
+ * leaves its nodes to this limit.
+ */
+export const RENDER_HOLD_MS = 10_000;
+
+/** Scopes whose container no render has committed yet, with the check that frees its nodes. */
+const uncommitted = new WeakMap<ProviderContainer, ReturnType<typeof setTimeout>>();
+
+/** A render reads through `container`: the uncommitted scopes on its chain wait another full hold. */
+function renderedIn(container: ProviderContainer): void {
+  for (let c: ProviderContainer | undefined = container; c; c = c.parent) {
+    const check = uncommitted.get(c);
+    if (check === undefined) continue;
+    clearTimeout(check);
+    uncommitted.set(c, holdScope(c));
+  }
+}
+
+function holdScope(container: ProviderContainer): ReturnType<typeof setTimeout> {
+  return setTimeout(() => container.disposeNodes(), RENDER_HOLD_MS);
+}
 
 /**
  * A container for the tree below, child of the nearest enclosing scope's. It is created once, lazily, and
  * disposed a macrotask after unmount, so a remount in the same commit (StrictMode's replay) keeps it.
  *
- * A render that React discards before committing (an error retried from the root, a suspended mount)
- * leaves its container behind with the nodes its children created: a macrotask after its creation, a
- * container that has not committed disposes its nodes. It stays usable, so a render that was only slow to
- * commit builds them again.
+ * A render that React discards before committing (an error retried from the root, an interrupted
+ * transition) leaves its container behind with the nodes its children created: once no render has read
+ * through it for `RENDER_HOLD_MS`, a container that has not committed disposes its nodes. It stays usable,
+ * so a render that was only slow to commit builds them again.
  */
 export function ProviderScope({ overrides = noOverrides, observers, children }: ProviderScopeProps) {
   const parent = useContext(ContainerContext);
   const [container] = useState(() => {
     const created = new ProviderContainer({ parent, overrides, observers });
-    setTimeout(() => {
-      if (!committed.has(created)) created.disposeNodes();
-    }, 0);
+    uncommitted.set(created, holdScope(created));
     return created;
   });
+  renderedIn(container);
   // Applied during render so that the children rendered now already read the new values.
   duringRender(() => container.updateOverrides(overrides));
   const pendingDisposal = useRef<ReturnType<typeof setTimeout>>(undefined);
   useLayoutEffect(() => {
-    committed.add(container);
+    clearTimeout(uncommitted.get(container));
+    uncommitted.delete(container);
     clearTimeout(pendingDisposal.current);
     return () => {
       pendingDisposal.current = setTimeout(() => container.dispose(), 0);
@@ -76,7 +99,7 @@ function useContainer(): ProviderContainer {
 export function useWatch<T>(listenable: ProviderListenable<T>): T {
   const container = useContainer();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const value = duringRender(() => container.read(listenable));
+  const value = useRenderRead(container, listenable, () => container.read(listenable));
   useLayoutEffect(() => {
     const remove = container.listen(listenable, rerender, { onError: rerender });
     if (moved(container, listenable, value)) rerender();
@@ -98,7 +121,7 @@ export function useListen<T>(
   { fireImmediately = false }: { fireImmediately?: boolean } = {},
 ): void {
   const container = useContainer();
-  const rendered = duringRender(() => peek(container, listenable));
+  const rendered = useRenderRead(container, listenable, () => peek(container, listenable));
   const latest = useRef(onChange);
   useLayoutEffect(() => {
     latest.current = onChange;
@@ -114,6 +137,26 @@ export function useListen<T>(
     // Only the value rendered with this subscription is compared; later renders read afresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [container, listenable, fireImmediately]);
+}
+
+/**
+ * `read` as part of a render, holding the node it read until a render that read it commits: a render may
+ * take several tasks (a transition in slices, a suspended part), and its node must not be freed and built
+ * again meanwhile. Renders that never commit let go after `RENDER_HOLD_MS`.
+ */
+function useRenderRead<T, R>(
+  container: ProviderContainer,
+  listenable: ProviderListenable<T>,
+  read: () => R,
+): R {
+  renderedIn(container);
+  const value = duringRender(read);
+  container.holdForRender(listenable, RENDER_HOLD_MS);
+  useLayoutEffect(() => {
+    // This commit's subscription keeps the node from now on.
+    container.releaseRenderHold(listenable);
+  });
+  return value;
 }
 
 export interface ProviderRef {
