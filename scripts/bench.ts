@@ -1,8 +1,11 @@
 // `npm run bench`: the production bundle's sizes; Lighthouse (mobile, the median of three runs) on the login
-// page of the production build and on the signed-in dashboard; the longest main-thread task at 4x CPU
+// page and on the signed-in dashboard of the production build; the longest main-thread task at 4x CPU
 // slowdown at a cold start, on page pushes, tab switches and a dialog. Each figure is printed beside its
-// budget and written to a JSON report. Timings depend on the machine's load, which is printed with them.
-// The signed-in runs use the test build, whose settings name the backend double on 127.0.0.1:8000: run the
+// budget and written to a JSON report, with each Lighthouse run's own report beside it. Timings depend on the
+// machine's load, which is printed with them.
+// The production build takes only https and wss addresses: the bench puts the backend double behind a TLS
+// front with a certificate made for the run, which only the bench's own browser accepts, and builds the app
+// with the test settings moved onto that front. The double and the front listen on fixed ports: run the
 // bench in a network namespace of its own (`unshare -n bash -c 'ip link set lo up; npm run bench'`).
 // It fails only when it cannot measure.
 import { spawn } from 'node:child_process';
@@ -13,31 +16,26 @@ import { gzipSync } from 'node:zlib';
 
 import lighthouse from 'lighthouse';
 import { chromium as playwright, type Browser } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { loadEnv, preview, type PreviewServer } from 'vite';
 
 import { startBackend } from '../backend-double/server';
 
 import { describeBundle, kb, measureBundle } from './bundle_budget';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 import { run } from './run_steps';
+import { startTlsFront } from './tls_front';
 
 const PROD_OUT = 'dist-bench';
-const TEST_OUT = 'dist-bench-test';
+const REPORT_DIR = 'node_modules/.cache/bench';
 const RUNS = 3;
 const SCORE_BUDGET = 0.95;
 /** The longest main-thread task allowed at 4x CPU slowdown, in milliseconds. */
 const TASK_BUDGET = { coldStart: 200, interaction: 50 } as const;
 const LAURA = { email: 'laura@example.com', password: 'Solar2024*' };
+const DOUBLE_PORT = 8000;
+const FRONT_PORT = 8443;
 
-// The production bundle. A production build takes only https and wss addresses, and the signed-out first
-// screen asks the backend nothing, so its settings point at a closed local port.
-const UNREACHABLE = '127.0.0.1:9';
-await build('prod', PROD_OUT, {
-  VITE_PROD_API_URL: `https://${UNREACHABLE}`,
-  VITE_PROD_WS_URL: `wss://${UNREACHABLE}`,
-  VITE_PROD_RPC_URL: `https://${UNREACHABLE}/rpc`,
-});
-await build('test', TEST_OUT, {});
+await build('prod', PROD_OUT, productionSettings(loadEnv('test', process.cwd(), 'VITE_')));
 
 const bundle = measureBundle(PROD_OUT);
 const css = readdirSync(join(PROD_OUT, 'assets'))
@@ -47,15 +45,16 @@ console.log('\nProduction bundle (gzipped; * = fetched for the first screen)');
 for (const line of describeBundle(bundle)) console.log(line);
 console.log(`  CSS ${kb(css)}`);
 
-const backend = await startBackend({ port: 8000 }).catch((e: unknown) => {
-  throw new Error('The backend double needs 127.0.0.1:8000: run the bench in a network namespace', {
+const backend = await startBackend({ port: DOUBLE_PORT }).catch((e: unknown) => {
+  throw new Error(`The backend double needs 127.0.0.1:${DOUBLE_PORT}: run the bench in a network namespace`, {
     cause: e,
   });
 });
-const prodServer = await serve('prod', PROD_OUT);
-const testServer = await serve('test', TEST_OUT);
+const front = await startTlsFront(FRONT_PORT, DOUBLE_PORT);
+const prodServer = await serve(PROD_OUT);
 const prodUrl = urlOf(prodServer);
-const testUrl = urlOf(testServer);
+rmSync(REPORT_DIR, { recursive: true, force: true });
+mkdirSync(REPORT_DIR, { recursive: true });
 
 const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
 const debugPort = 9333;
@@ -66,6 +65,8 @@ const chromium = spawn(
     `--remote-debugging-port=${debugPort}`,
     `--user-data-dir=${profile}`,
     ...CHROMIUM_FLAGS,
+    // The front's certificate is made for the run; only this browser, which reaches nothing else, takes it.
+    '--ignore-certificate-errors',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ],
@@ -77,6 +78,8 @@ interface LighthouseFigures {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** The longest tasks of the run with the median score. */
+  longTasks: string[];
 }
 
 try {
@@ -88,30 +91,31 @@ try {
       .join(' ');
   const startLoad = load();
 
-  const login = await medianLighthouse(`${prodUrl}accounts/login`, false);
+  const login = await medianLighthouse('login', `${prodUrl}accounts/login`, false);
   await signInOnce(browser);
-  const dashboard = await medianLighthouse(`${testUrl}dashboard/inversionista`, true);
+  const dashboard = await medianLighthouse('dashboard', `${prodUrl}dashboard/inversionista`, true);
   const tasks = await longTasks(browser);
   const endLoad = load();
 
   console.log(`\nLighthouse (mobile), median of ${RUNS}; load average ${startLoad} at the start`);
   for (const [name, f] of [
-    ['login page (production build)', login],
-    ['signed-in dashboard (test build, backend double)', dashboard],
+    ['login page', login],
+    ['signed-in dashboard (backend double behind the TLS front)', dashboard],
   ] as const) {
     const ok = f.score >= SCORE_BUDGET ? 'ok' : 'UNDER GOAL';
     console.log(`  ${name}`);
     console.log(`    score ${f.score.toFixed(2)} (goal ${SCORE_BUDGET}) ${ok}`);
     console.log(`    FCP ${ms(f.fcp)}  LCP ${ms(f.lcp)}  TBT ${ms(f.tbt)}`);
+    console.log(`    long tasks: ${f.longTasks.join('; ') || 'none'}`);
   }
   console.log(`\nLongest main-thread task at 4x CPU slowdown; load average ${endLoad} at the end`);
   for (const t of tasks) {
     console.log(
       `  ${t.name.padEnd(44)} ${ms(t.longestMs).padStart(7)} (budget ${t.budgetMs} ms) ${t.longestMs <= t.budgetMs ? 'ok' : 'OVER'}`,
     );
+    if (t.largestPaint) console.log(`    largest paint: ${t.largestPaint}`);
   }
 
-  mkdirSync('node_modules/.cache', { recursive: true });
   const report = {
     loadAverage: { start: startLoad, end: endLoad },
     bundle,
@@ -119,8 +123,8 @@ try {
     lighthouse: { runs: RUNS, scoreBudget: SCORE_BUDGET, login, dashboard },
     longTasks: tasks,
   };
-  writeFileSync('node_modules/.cache/bench-report.json', JSON.stringify(report, null, 2));
-  console.log('\nReport: node_modules/.cache/bench-report.json');
+  writeFileSync(join(REPORT_DIR, 'report.json'), JSON.stringify(report, null, 2));
+  console.log(`\nReport: ${REPORT_DIR}/report.json, beside each Lighthouse run's own`);
   await browser.close();
 } finally {
   // Chromium keeps writing its profile until it has exited; remove the profile only after that.
@@ -129,7 +133,8 @@ try {
   );
   chromium.kill('SIGTERM');
   await exited;
-  await Promise.all([close(prodServer), close(testServer), backend.close()]);
+  await Promise.all([close(prodServer), front.close()]);
+  await backend.close();
   rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
 }
 
@@ -141,9 +146,37 @@ async function build(mode: string, outDir: string, env: Record<string, string>):
   if (code !== 0) throw new Error(`The ${mode} build failed`);
 }
 
-function serve(mode: string, outDir: string): Promise<PreviewServer> {
+/**
+ * The test build's settings moved onto the production build: the double's addresses onto the TLS front
+ * (https, wss), every other plain address onto its secure scheme, the test environment's REST, socket and
+ * node addresses into the production ones, and options for the platform-services core, which a release
+ * build carries, so that its start-up step runs as on a phone.
+ */
+function productionSettings(test: Record<string, string>): Record<string, string> {
+  const secure = (value: string) => {
+    if (!/^(http|ws):\/\//.test(value)) return value;
+    const url = new URL(value);
+    url.protocol = url.protocol === 'ws:' ? 'wss:' : 'https:';
+    if (url.hostname === '127.0.0.1' && url.port === String(DOUBLE_PORT)) url.port = String(FRONT_PORT);
+    return url.href.replace(/\/$/, value.endsWith('/') ? '/' : '');
+  };
+  const settings: Record<string, string> = {};
+  for (const [name, value] of Object.entries(test)) {
+    const target = name.replace(/^VITE_TEST_(API_URL|WS_URL|RPC_URL)$/, 'VITE_PROD_$1');
+    if (!target.startsWith('VITE_TEST_')) settings[target] = secure(value);
+  }
+  return {
+    ...settings,
+    VITE_FIREBASE_API_KEY: 'bench-api-key',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    VITE_FIREBASE_PROJECT_ID: 'bench-project',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  };
+}
+
+function serve(outDir: string): Promise<PreviewServer> {
   return preview({
-    mode,
+    mode: 'prod',
     logLevel: 'warn',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 4310, strictPort: false },
@@ -161,10 +194,11 @@ function close(server: PreviewServer): Promise<void> {
 }
 
 /**
- * Lighthouse's mobile run, `RUNS` times, and the median of each figure. With `keepStorage` the stored
- * session stays (the browser's cache is still emptied before each run, so every run loads cold).
+ * Lighthouse's mobile run, `RUNS` times, and the median of each figure; each run's report is kept in
+ * `REPORT_DIR` as `<name>-<run>.json`. With `keepStorage` the stored session stays (the browser's cache is
+ * still emptied before each run, so every run loads cold).
  */
-async function medianLighthouse(url: string, keepStorage: boolean): Promise<LighthouseFigures> {
+async function medianLighthouse(name: string, url: string, keepStorage: boolean): Promise<LighthouseFigures> {
   const runs: LighthouseFigures[] = [];
   for (let i = 0; i < RUNS; i++) {
     if (keepStorage) await clearCache();
@@ -177,24 +211,39 @@ async function medianLighthouse(url: string, keepStorage: boolean): Promise<Ligh
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse returned no result');
+    writeFileSync(join(REPORT_DIR, `${name}-${i + 1}.json`), JSON.stringify(lhr));
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     runs.push({
       score: lhr.categories.performance?.score ?? 0,
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
+      longTasks: longTaskList(lhr),
     });
   }
   const median = (pick: (f: LighthouseFigures) => number) => {
     const sorted = runs.map(pick).sort((a, b) => a - b);
     return sorted[Math.floor(sorted.length / 2)]!;
   };
+  const typical = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)]!;
   return {
     score: median((f) => f.score),
     fcp: median((f) => f.fcp),
     lcp: median((f) => f.lcp),
     tbt: median((f) => f.tbt),
+    longTasks: typical.longTasks,
   };
+}
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+type Items = { type?: string; items?: Record<string, unknown>[] };
+
+/** The simulated run's longest main-thread tasks: the script each is charged to and its length. */
+function longTaskList(lhr: Lhr): string[] {
+  const items = (lhr.audits['long-tasks']?.details as Items | undefined)?.items ?? [];
+  return items
+    .slice(0, 5)
+    .map((t) => `${ms(Number(t.duration))} ${String(t.url).replace(/^https?:\/\/[^/]+/, '')}`);
 }
 
 async function clearCache(): Promise<void> {
@@ -209,12 +258,12 @@ async function clearCache(): Promise<void> {
 /** Signs Laura in on the test build in the default profile, past the intro and the enrolment offer. */
 async function signInOnce(browser: Browser): Promise<void> {
   const page = await browser.contexts()[0]!.newPage();
-  await page.goto(testUrl);
+  await page.goto(prodUrl);
   await page.evaluate(() => {
     localStorage.setItem('app.preferences.IS_FIRST_LOGIN', 'false');
     localStorage.setItem('app.preferences.SHOW_INTRO', 'false');
   });
-  await page.goto(`${testUrl}accounts/login`);
+  await page.goto(`${prodUrl}accounts/login`);
   await page.getByLabel('Usuario o Correo electrónico').fill(LAURA.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
@@ -226,6 +275,8 @@ interface TaskFigure {
   name: string;
   longestMs: number;
   budgetMs: number;
+  /** The element of the step's largest paint and when it was drawn, when the step drew one. */
+  largestPaint?: string;
 }
 
 /**
@@ -247,18 +298,35 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
+    // Lighthouse's own report of the element fails with this Chromium; the page's entries name it.
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1) as LargestContentfulPaint | undefined;
+      if (!last) return;
+      const html = last.element?.outerHTML.replace(/\s+/g, ' ').slice(0, 90) ?? '(removed element)';
+      (window as unknown as { __largestPaint: string }).__largestPaint =
+        `${html} at ${Math.round(last.startTime)} ms`;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const step = async (name: string, budgetMs: number, act: () => Promise<void>) => {
-    await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.splice(0));
+    await page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __largestPaint?: string };
+      w.__tasks.splice(0);
+      delete w.__largestPaint;
+    });
     await act();
     // Work that a step starts may run on after what it waits for is drawn.
     await page.waitForTimeout(1500);
-    const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
-    figures.push({ name, longestMs: Math.round(Math.max(0, ...tasks)), budgetMs });
+    const { tasks, largestPaint } = await page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __largestPaint?: string };
+      const paint = w.__largestPaint;
+      delete w.__largestPaint;
+      return { tasks: w.__tasks, largestPaint: paint };
+    });
+    figures.push({ name, longestMs: Math.round(Math.max(0, ...tasks)), budgetMs, largestPaint });
   };
   const login = page.getByRole('button', { name: 'Iniciar sesión' });
 
@@ -279,12 +347,12 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
     await login.waitFor();
   }
 
-  await page.goto(testUrl);
+  await page.goto(prodUrl);
   await page.evaluate(() => {
     localStorage.setItem('app.preferences.IS_FIRST_LOGIN', 'false');
     localStorage.setItem('app.preferences.SHOW_INTRO', 'false');
   });
-  await page.goto(`${testUrl}accounts/login`);
+  await page.goto(`${prodUrl}accounts/login`);
   await login.waitFor({ timeout: 60_000 });
   await page.getByLabel('Usuario o Correo electrónico').fill(LAURA.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
@@ -302,6 +370,11 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
       await page.waitForTimeout(300);
     });
   }
+  // The app opened again with the session stored; the code is in the browser's cache by now.
+  await step('start to the dashboard, signed in', TASK_BUDGET.coldStart, async () => {
+    await page.goto(`${prodUrl}dashboard/inversionista`);
+    await page.getByRole('button', { name: 'Entendido' }).waitFor({ timeout: 60_000 });
+  });
   await context.close();
   return figures;
 }
