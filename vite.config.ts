@@ -5,6 +5,7 @@ import icons from 'unplugin-icons/vite';
 import { defaultClientConditions, defineConfig } from 'vite';
 
 import { buildPolicy } from './scripts/build_policy';
+import { lazyToolkitNumberFormat } from './scripts/lazy_number_format';
 
 const modes = ['prod', 'dev', 'test'] as const;
 
@@ -16,7 +17,12 @@ export default defineConfig(({ mode }) => {
   }
   return {
     // Brand marks of the icon set become components at build time, so only the marks used ship.
-    plugins: [react(), icons({ compiler: 'jsx', jsx: 'react', scale: 1 }), buildPolicy()],
+    plugins: [
+      react(),
+      icons({ compiler: 'jsx', jsx: 'react', scale: 1 }),
+      buildPolicy(),
+      lazyToolkitNumberFormat(),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
       // RxJS's ES2015 build: a third smaller than its ES5 one, and without the helper library that needs.
