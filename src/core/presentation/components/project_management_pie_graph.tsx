@@ -1,4 +1,5 @@
-import { PieChart } from '@mui/x-charts/PieChart';
+import Box from '@mui/material/Box';
+import { lazy, Suspense } from 'react';
 
 /** One slice of the tariff split: its name, its share in percent and its colour. */
 export class ChartCategoryData {
@@ -18,23 +19,20 @@ export interface ProjectManagementPieGraphProps {
   data: readonly ChartCategoryData[];
 }
 
-/** A doughnut of the categories, each in its colour; a tap on a slice shows its name and share. */
+export const PIE_HEIGHT = 160;
+
+const ProjectManagementPiePlot = lazy(() =>
+  import('./project_management_pie_plot').then((module) => ({ default: module.ProjectManagementPiePlot })),
+);
+
+/**
+ * A doughnut of the categories, each in its colour; a tap on a slice shows its name and share. The chart
+ * library loads with the first doughnut shown, its place kept empty meanwhile.
+ */
 export function ProjectManagementPieGraph({ data }: ProjectManagementPieGraphProps) {
   return (
-    <PieChart
-      height={160}
-      hideLegend
-      slotProps={{ tooltip: { trigger: 'item', sx: { '& *': { fontSize: '12px' } } } }}
-      series={[
-        {
-          innerRadius: '55%',
-          data: data.map((d, id) => ({ id, label: d.name, value: d.value, color: d.color })),
-          valueFormatter: (_v, { dataIndex }) => {
-            const point = data[dataIndex];
-            return point ? pieTooltipText(point) : '';
-          },
-        },
-      ]}
-    />
+    <Suspense fallback={<Box sx={{ height: `${PIE_HEIGHT}px` }} />}>
+      <ProjectManagementPiePlot data={data} />
+    </Suspense>
   );
 }
