@@ -14,7 +14,7 @@ import { streamErrors } from './lib/streams';
 import { FakeAppLinks, pickAppLinks, type AppLinksPort } from './platform/app_links';
 import { pickBackButton } from './platform/back_button';
 import { pickErrorReporting } from './platform/error_reporting';
-import { initPlatformCore } from './platform/platform_core';
+import { initPlatformCore, prefetchPlatformCore } from './platform/platform_core';
 import { pickPreferences } from './platform/preferences';
 import { isNativePlatform } from './platform/runtime';
 import { pickSecureStorage } from './platform/secure_storage';
@@ -55,6 +55,10 @@ const unreadable: unknown[] = [];
 
 const missing = missingSettings(environment);
 if (missing.length > 0) throw new Error(`Missing settings for "${environment}": ${missing.join(', ')}`);
+
+// The SDKs that the start-up awaits are fetched at once and side by side; each is still started in its turn.
+prefetchPlatformCore(settings.firebase);
+errorReporting.prefetch(settings.sentryDsn);
 
 // Not awaited at the top level: the chunks the start-up loads (error reporting) import from the file that holds
 // this module, and would wait for its evaluation, that is for themselves.

@@ -22,8 +22,20 @@ export interface StartUpSteps {
 export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.configureDependencies(steps.environment);
   steps.initUiBinding();
+  await nextTask();
   await steps.initPlatformCore();
+  await nextTask();
   const stores = await steps.openStores();
+  await nextTask();
   await steps.initErrorReporting({ tracesSampleRate: 0.9, environment: steps.environment });
+  await nextTask();
   steps.runApp(stores);
+}
+
+/**
+ * Ends the current task. A step whose promise is already settled would otherwise run on in the same task
+ * as the one before, and the start-up would hold the main thread (and the splash's first frames) in one piece.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

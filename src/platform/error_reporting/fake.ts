@@ -5,6 +5,10 @@ export class FakeErrorReporting implements ErrorReporting {
   options: ErrorReportingOptions | undefined;
   readonly captured: unknown[] = [];
 
+  prefetch(): void {
+    // Nothing to fetch.
+  }
+
   init(options: ErrorReportingOptions): Promise<boolean> {
     this.options = options;
     return Promise.resolve(options.dsn !== '');

@@ -5,13 +5,22 @@ import { sentryOptions } from './sentry_options';
 /** Error reporting on the phone: the Capacitor SDK with the React SDK as its sibling. */
 export class NativeErrorReporting implements ErrorReporting {
   #sdk: typeof Sdk | undefined;
+  #loading: Promise<typeof Sdk> | undefined;
+
+  prefetch(dsn: string): void {
+    if (dsn) this.#load().catch(() => undefined);
+  }
 
   async init(options: ErrorReportingOptions): Promise<boolean> {
     if (!options.dsn) return false;
-    const sdk = await import('./native_sdk');
+    const sdk = await this.#load();
     sdk.init(sentryOptions(options), sdk.initReact);
     this.#sdk = sdk;
     return true;
+  }
+
+  #load(): Promise<typeof Sdk> {
+    return (this.#loading ??= import('./native_sdk'));
   }
 
   captureException(error: unknown): void {
