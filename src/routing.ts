@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { createMemoryRouter, NavigateOptions, To } from 'react-router';
 
+import { whenIdle } from './core/utils/when_idle';
 import { authListenableProvider } from './features/authentication/control/auth_service';
 import { ChangeNotifier, changeNotifierProvider } from './lib/providers';
 
@@ -46,6 +47,9 @@ export function loadedSignedInPages(): typeof signedInLoaded {
   return signedInLoaded;
 }
 
+/** Launch paths whose first screen is drawn without the router. */
+const IDLE_LAUNCH_PATHS = ['/', '/accounts/login'];
+
 const importRouting = () => import('./app_router');
 let routing: ReturnType<typeof importRouting> | undefined;
 /** The router's code (the routing library, the redirect and the route table's first level), fetched once. */
@@ -64,9 +68,12 @@ export class RouterHolder extends ChangeNotifier {
   #pending: { to: To; options?: NavigateOptions } | undefined;
   readonly #ready: Promise<AppRouter>;
   #resolve!: (router: AppRouter) => void;
+  readonly #load: () => void;
 
-  constructor() {
+  /** `load` starts fetching the router's code (once); a navigation before the router is there calls it. */
+  constructor(load: () => void = () => undefined) {
     super();
+    this.#load = load;
     this.#ready = new Promise((resolve) => (this.#resolve = resolve));
   }
 
@@ -78,8 +85,9 @@ export class RouterHolder extends ChangeNotifier {
     return this.#loaded?.View ?? null;
   }
 
-  /** Resolves to the router once it is there. */
+  /** Resolves to the router once it is there (fetching its code now if it has not started). */
   ready(): Promise<AppRouter> {
+    this.#load();
     return this.#ready;
   }
 
@@ -92,7 +100,10 @@ export class RouterHolder extends ChangeNotifier {
   navigate(to: To | number, options?: NavigateOptions): void {
     const router = this.router;
     if (router) void (typeof to === 'number' ? router.navigate(to) : router.navigate(to, options));
-    else if (typeof to !== 'number') this.#pending = { to, options };
+    else if (typeof to !== 'number') {
+      this.#pending = { to, options };
+      this.#load();
+    }
   }
 
   attach(loaded: LoadedRouter): void {
@@ -119,14 +130,27 @@ export class RouterHolder extends ChangeNotifier {
 export const routerProvider = changeNotifierProvider(
   (ref) => {
     const info = ref.watch(authListenableProvider.notifier);
-    const holder = new RouterHolder();
     const container = ref.container;
     let disposed = false;
-    void loadRouting().then(({ createAppRouter }) => {
-      if (!disposed) holder.attach(createAppRouter(container, info, launchLocation));
-    });
+    let started = false;
+    const load = () => {
+      if (started) return;
+      started = true;
+      void loadRouting().then(({ createAppRouter }) => {
+        if (!disposed) holder.attach(createAppRouter(container, info, launchLocation));
+      });
+    };
+    const holder = new RouterHolder(load);
+    // The login page draws without the router: opened there (or at the root, which leads there or to a
+    // dashboard that first waits for its participant), the router's code is fetched once the first screen
+    // has drawn and the browser idles, so it does not compete with it. Any other opening shows a routed page
+    // at once. A navigation asked for earlier fetches it at once too.
+    const cancelIdle = IDLE_LAUNCH_PATHS.includes(new URL(launchLocation, 'http://app').pathname)
+      ? whenIdle(load)
+      : (load(), () => undefined);
     ref.onDispose(() => {
       disposed = true;
+      cancelIdle();
       holder.dispose();
     });
     return holder;
