@@ -125,6 +125,13 @@ describe('backend double control API', () => {
       expect((await fetch(`${backend.url}/api/t/`)).status).toBe(404);
     });
 
+    it('lets `skip` calls through before it applies', async () => {
+      await control('POST', '/__control/faults', { path: '/api/t/', status: 500, skip: 1 });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await fetch(`${backend.url}/api/t/`)).status);
+      expect(statuses).toEqual([404, 500, 404]);
+    });
+
     it('counts a fault down over `times` calls, and reset clears the rest', async () => {
       await control('POST', '/__control/faults', { path: '/api/t/', status: 500, times: 3 });
       expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);

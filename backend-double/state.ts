@@ -54,6 +54,8 @@ export interface Fault {
   mistyped?: boolean;
   /** How many matching calls it applies to; 1 when absent. */
   times?: number;
+  /** How many matching calls (or frames) pass untouched before it applies: a road's later call of one path. */
+  skip?: number;
   /**
    * After its last use it goes on applying to matching calls for this long: a browser repeats a request
    * whose connection was reset or closed on its own at once, which must meet the same fault.
@@ -216,6 +218,10 @@ export class BackendState {
     );
     if (i < 0) return undefined;
     const f = this.faults[i]!;
+    if (f.skip) {
+      this.faults[i] = { ...f, skip: f.skip - 1 };
+      return undefined;
+    }
     const left = (f.times ?? 1) - 1;
     if (left > 0) this.faults[i] = { ...f, times: left };
     else if (f.forMs) {

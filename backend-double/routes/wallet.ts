@@ -104,7 +104,7 @@ function originOf(socket: ChannelSocket): string {
  * the default, or "refuse") what the bank does on the gateway page: a refused payment is reported with estado
  * "104" and `REJECTED`, and the page still sends the user back; GET "/__control/wallet/received" lists the
  * frames the channel got, as sent, and GET "/__control/wallet/ledger" every payment and withdrawal it registered
- * ({email, id, tipo_registro, amount}). With "tipo" {tipo, mode, text?} sets the answer to the requests of one
+ * ({email, id, tipo_registro, amount}) but the payments the bank refused. With "tipo" {tipo, mode, text?} sets the answer to the requests of one
  * registration type only (so a test can refuse card payments and accept the others), "text" being the
  * refusal's error text. A reset restores all of it.
  */
@@ -235,6 +235,9 @@ export function walletRoutes({ router, state, hub }: BackendContext): void {
       );
       hub.push(WALLET_CHANNEL, confirmed, payment.userId);
     } else {
+      // A payment the bank refused moved no money: it leaves the ledger.
+      const entry = ledger.findIndex((e) => e.id === id);
+      if (entry >= 0) ledger.splice(entry, 1);
       hub.push(WALLET_CHANNEL, refusal(payment.tipo, REJECTED), payment.userId);
     }
     // The return address came from the app; it is only ever put in an attribute, escaped.
