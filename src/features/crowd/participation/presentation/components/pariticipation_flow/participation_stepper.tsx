@@ -24,6 +24,7 @@ import { useValueStream } from '@/lib/streams';
 import { ParticipationBloc } from '../../../bloc/participation_bloc';
 import { ContractSigned, PaymentButtonPressed, PaymentPinRequired } from '../../../bloc/participation_event';
 import {
+  ParticipationLoadError,
   ParticipationOnPaymentFailure,
   ParticipationOnPaymentFlow,
   ParticipationOnPaymentLoadInProgress,
@@ -43,6 +44,9 @@ import { ParticipationStepWidget } from './widgets/participation_step_widget';
 
 export const PARTICIPATION_SUCCESS = 'Tu participación se ha realizado con éxito.';
 export const PIN_PURPOSE = 'confirmar la compra de Ombits';
+/** What a flow that could not be prepared or priced says: it offers no payment, so the way on is back. */
+export const FLOW_NOT_READY =
+  'No pudimos preparar tu participación por un error de conexión. Vuelve atrás e inténtalo de nuevo.';
 
 /** Every status the system knows but "2": such a participant is sent to the validation hub from step 1. */
 export const NOT_VALIDATED_STATUSES: readonly string[] = [
@@ -142,7 +146,10 @@ function PaymentPin({ model }: { model: ParticipationOnPaymetFlowModel }) {
   );
 }
 
-/** The screen of the flow's state: the steps, the PIN page, a result page, or nothing while it loads. */
+/**
+ * The screen of the flow's state: the steps, the PIN page, a result page, the note that the flow could not
+ * be prepared, or nothing while it loads.
+ */
 export function ParticipationStepper() {
   const state = useBlocState(ParticipationBloc);
   const user = useWatch(userProvider);
@@ -151,6 +158,13 @@ export function ParticipationStepper() {
     return <ParticipationErrorPage errorText={state.message} />;
   if (state instanceof ParticipationOnPaymentSuccess) return <SuccessPage model={state.model} />;
   if (state instanceof PaymentPinPage) return <PaymentPin model={state.model} />;
+  if (state instanceof ParticipationLoadError) {
+    return (
+      <Box sx={{ px: '24px', pt: '40px' }}>
+        <BodyText text={FLOW_NOT_READY} size={14} textAlign="center" />
+      </Box>
+    );
+  }
   return null;
 }
 
