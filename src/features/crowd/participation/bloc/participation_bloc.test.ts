@@ -42,6 +42,7 @@ import {
   SIGNING_FAILED,
   SIGNING_WITH_PIN,
   SIGNING_WITH_WALLET,
+  SIGNATURE_UNANSWERED,
   WALLET_SIGNATURE_LIMIT_MS,
   WRONG_PIN,
 } from './participation_bloc';
@@ -96,7 +97,10 @@ interface Flow {
 
 const opened: { close(): unknown }[] = [];
 
-function flowOf(web3: Pick<Web3Repository, 'getPersonalSing'> = new HeldWallet()): Flow {
+function flowOf(
+  web3: Pick<Web3Repository, 'getPersonalSing'> = new HeldWallet(),
+  signAnswerLimitMs?: number,
+): Flow {
   installDoubleRegistry(backend());
   const container = new ProviderContainer({
     overrides: [dioProvider.overrideWithValue(sharedClientOf(backend()))],
@@ -110,6 +114,7 @@ function flowOf(web3: Pick<Web3Repository, 'getPersonalSing'> = new HeldWallet()
     web3 as Web3Repository,
     { refresh: (p: unknown) => refreshed.push(p) } as never,
     false,
+    signAnswerLimitMs,
   );
   opened.push(bloc);
   const states: ParticipationState[] = [];
@@ -129,12 +134,19 @@ function flowOf(web3: Pick<Web3Repository, 'getPersonalSing'> = new HeldWallet()
 }
 
 /** Starts the flow and waits for the start and the contract check's answer. */
-async function shownFlow(web3?: Pick<Web3Repository, 'getPersonalSing'>): Promise<Flow> {
-  const flow = flowOf(web3);
+async function shownFlow(
+  web3?: Pick<Web3Repository, 'getPersonalSing'>,
+  signAnswerLimitMs?: number,
+): Promise<Flow> {
+  const flow = flowOf(web3, signAnswerLimitMs);
   flow.bloc.add(new PaymentFlowStarted(project(), 2_000_000, 4000));
   await eventually(() => flow.states.length === 3, 'the flow and the contract check');
   flow.since();
   return flow;
+}
+
+async function setSignMode(sign: 'silent' | 'verify'): Promise<void> {
+  await callJson(backend().url, 'POST', '/__control/second-password', { sign });
 }
 
 async function settle(flow: Flow, count: number): Promise<string[]> {
@@ -448,6 +460,43 @@ describe('ParticipationBloc', () => {
       },
     );
 
+    it.each([
+      { case: 'the server does not answer in time', limitMs: 300, drop: false },
+      { case: 'the channel ends while it waits', limitMs: 30_000, drop: true },
+    ])(
+      'fails a signature when $case, and signs anew on a new channel once the PIN is typed again',
+      async ({ limitMs, drop }) => {
+        const flow = await shownFlow(undefined, limitMs);
+        backend().state.sendMail('laura@example.com', 'pin', SENT);
+        await setSignMode('silent');
+        const c = flow.model().controller;
+        c.secondPass = SENT;
+        flow.bloc.add(new ContractSigned());
+        if (drop) {
+          await eventually(async () => (await channelReceived()).length === 2, 'the signature to arrive');
+          await callJson(backend().url, 'POST', '/__control/drop', { channel: SECOND_PASS_PATH });
+        }
+        expect(await settle(flow, 3 + 3)).toEqual([
+          `ParticipationOnPaymentLoadInProgress: ${SIGNING_WITH_PIN}`,
+          `ParticipationOnSignError: ${SIGNATURE_UNANSWERED}`,
+          'ParticipationOnPaymentFlow',
+        ]);
+        expect(c.secondPass).toBeNull();
+
+        await setSignMode('verify');
+        c.secondPass = SENT;
+        flow.bloc.add(new ContractSigned());
+        expect(await settle(flow, 6 + 2)).toEqual([
+          `ParticipationOnPaymentLoadInProgress: ${SIGNING_WITH_PIN}`,
+          'ParticipationOnPaymentFlow',
+        ]);
+        expect(flow.model().isContractSign).toBe(true);
+        expect(await openSockets(backend(), SECOND_PASS_PATH)).toBeGreaterThanOrEqual(1);
+        await new Promise((r) => setTimeout(r, 400));
+        expect(flow.since(), 'no late limit error after the answer').toEqual([]);
+      },
+    );
+
     describe('with the wallet', () => {
       let model: EthereumTransactionModel | undefined;
       afterEach(() => model?.close());
@@ -631,6 +680,23 @@ describe('ParticipationBloc', () => {
           new AmountChanged(),
           'sign_check',
         ],
+        states: [
+          `ParticipationOnPayzenResponseLoading: ${PROCESSING_PAYMENT}`,
+          'ParticipationOnPaymentFailure: x',
+        ],
+      },
+      {
+        case: 'a confirmation after a payment that had no news in time shows the success',
+        events: [new PaymentButtonPressed(), new PaymentEnded(false, 'x', true), new PaymentEnded(true, '')],
+        states: [
+          `ParticipationOnPayzenResponseLoading: ${PROCESSING_PAYMENT}`,
+          'ParticipationOnPaymentFailure: x',
+          'ParticipationOnPaymentSuccess',
+        ],
+      },
+      {
+        case: 'a confirmation after a refused payment changes nothing',
+        events: [new PaymentButtonPressed(), new PaymentEnded(false, 'x'), new PaymentEnded(true, '')],
         states: [
           `ParticipationOnPayzenResponseLoading: ${PROCESSING_PAYMENT}`,
           'ParticipationOnPaymentFailure: x',

@@ -1,5 +1,6 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
+import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
 import {
   ContractSigningMessage,
   VerifySecondPassMessage,
@@ -14,7 +15,7 @@ import { PaymentMethod, WalletConnectError } from '@/core/utils/enums';
 import type { BalanceDataRepository } from '@/features/crowd/wallet/domain/repositories/balance_data_repository';
 import { Bloc, type Emitter } from '@/lib/bloc';
 import type { ProviderContainer } from '@/lib/providers';
-import { subscribeItems } from '@/lib/streams';
+import { subscribeItems, type Item } from '@/lib/streams';
 
 import { ParticipationController } from '../controls/participation_controller';
 import { myProjectsProvider } from '../data/providers/projects_providers';
@@ -65,6 +66,9 @@ export const SIGNING_FAILED = 'Ups! ocurrió un error al firmar el mensaje';
 export const NO_CONNECTION = 'Ups! ocurrió un error, no se pudo establecer la conexión.';
 export const WRONG_PIN = 'Ups! Al parecer este no es el PIN que te enviamos';
 export const PROCESSING_PAYMENT = 'Estamos procesando tu pago, esto puede tardar unos minutos';
+/** A signature sent on a channel that ended, or that the server did not answer in time. */
+export const SIGNATURE_UNANSWERED =
+  'No pudimos confirmar la firma del contrato con el servidor. Inténtalo de nuevo.';
 /** How long the wallet may take to answer a signature request before the flow says so. */
 export const WALLET_SIGNATURE_LIMIT_MS = 180_000;
 
@@ -104,7 +108,12 @@ function isOpenFlow(state: ParticipationState): boolean {
  * fields as they are. A failed rule or payment-information request ends in `ParticipationLoadError`, which
  * offers no payment: a rule or a payment summary of another quantity is never kept for the participant to pay.
  * Once the payment was asked for (PIN page, waiting, result) no recomputation and no late channel answer
- * brings the steps back, so a payment result is never lost and nobody is led to pay twice.
+ * brings the steps back, so a payment result is never lost and nobody is led to pay twice; a failure for
+ * want of a result (`unconfirmed`) still gives way to a success that comes later.
+ *
+ * A contract signature waits `signAnswerLimitMs` for its answer. One that gets none, or whose channel
+ * ends first, fails as a refused PIN does (the PIN typed again signs anew), and the next signature opens
+ * the second-password channel again before it is sent.
  */
 export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationState> {
   static readonly typeName: string = 'ParticipationBloc';
@@ -119,6 +128,14 @@ export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationSta
   #latest: ParticipationOnPaymetFlowModel = ParticipationOnPaymetFlowModel.initial();
   /** The contract's signature as the channel last told it, which a recomputation's result keeps. */
   #isContractSign = false;
+  /** The second-password channel ended or went mute: the next signature connects anew. */
+  #channelLost = false;
+  /** Identifies the current opening of the channel, so that an earlier one's end is no loss. */
+  #channel: object | undefined;
+  /** The number of the signature waiting for its answer, if one is. */
+  #signAwaited: number | null = null;
+  #signAttempts = 0;
+  #signTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly participationRepository: ParticipationRepository<SecondPassMessage>,
@@ -127,6 +144,7 @@ export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationSta
     private readonly web3Repository: Web3Repository,
     private readonly ref: ParticipationRef,
     private readonly holdsProjects: boolean,
+    private readonly signAnswerLimitMs = REQUEST_TIME_LIMIT_MS,
   ) {
     super(new ParticipationInitial(ParticipationOnPaymetFlowModel.initial()));
     this.on(PaymentFlowStarted, (e, emit) => this.#onStarted(e, emit));
@@ -150,6 +168,7 @@ export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationSta
   /** Stops listening to the channel (the socket stays for the PIN page's use) and the signature limit. */
   override close(): Promise<void> {
     this.secondPassSubscription?.unsubscribe();
+    clearTimeout(this.#signTimer);
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
     return super.close();
@@ -164,11 +183,7 @@ export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationSta
     try {
       const stream = await this.participationRepository.getSecondPassStream();
       if (stream.isLeft()) return emit(new ParticipationLoadError(model));
-      this.secondPassSubscription?.unsubscribe();
-      this.secondPassSubscription = subscribeItems(stream.value, {
-        value: (message) => this.#onChannelMessage(message),
-        error: () => devLog('Mensaje no reconocido en el canal de firma', { name: 'ParticipationBloc' }),
-      });
+      this.#listen(stream.value);
 
       const banks = await this.participationRepository.getWompiBanks();
       if (banks.isLeft()) return emit(new ParticipationLoadError(model));
@@ -289,11 +304,53 @@ export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationSta
     return model.copyWith({ isContractSign: this.#isContractSign });
   }
 
-  #onContractSigned(event: ContractSigned, emit: Emit): void {
+  /** Listens to a new opening of the second-password channel, in place of the one before. */
+  #listen(stream: Observable<Item<SecondPassMessage>>): void {
+    const opening = {};
+    this.#channel = opening;
+    this.#channelLost = false;
+    this.secondPassSubscription?.unsubscribe();
+    this.secondPassSubscription = subscribeItems(stream, {
+      value: (message) => this.#onChannelMessage(message),
+      error: () => devLog('Mensaje no reconocido en el canal de firma', { name: 'ParticipationBloc' }),
+      complete: () => {
+        if (this.#channel !== opening) return;
+        this.#channelLost = true;
+        if (this.#signAwaited !== null) this.#signUnanswered(this.#signAwaited);
+      },
+    });
+  }
+
+  /** The signature `attempt` got no answer: it fails, and the channel counts as lost. */
+  #signUnanswered(attempt: number): void {
+    if (this.#signAwaited !== attempt || this.isClosed) return;
+    this.#signAwaited = null;
+    clearTimeout(this.#signTimer);
+    this.#channelLost = true;
+    devLog('La firma no tuvo respuesta', { name: 'ParticipationBloc' });
+    this.add(new SignErrorLoad(SIGNATURE_UNANSWERED));
+  }
+
+  async #onContractSigned(event: ContractSigned, emit: Emit): Promise<void> {
     if (!isOpenFlow(this.state)) return;
     const model = this.state.model;
     const pin = model.controller.secondPass ?? undefined;
     emit(new ParticipationOnPaymentLoadInProgress(model, SIGNING_WITH_PIN));
+    const attempt = ++this.#signAttempts;
+    this.#signAwaited = attempt;
+    clearTimeout(this.#signTimer);
+    this.#signTimer = setTimeout(() => this.#signUnanswered(attempt), this.signAnswerLimitMs);
+    if (this.#channelLost) {
+      let stream;
+      try {
+        stream = await this.participationRepository.getSecondPassStream();
+      } catch {
+        stream = undefined;
+      }
+      if (this.#signAwaited !== attempt) return;
+      if (!stream || stream.isLeft()) return this.#signUnanswered(attempt);
+      this.#listen(stream.value);
+    }
     void this.participationRepository.signContract(
       model.project.general.nombreTopico,
       event.message,
@@ -342,6 +399,8 @@ export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationSta
   #onChannelMessage(message: SecondPassMessage): void {
     if (message instanceof ContractSigningMessage) this.add(new SignChecked(message.signed));
     else if (message instanceof VerifySecondPassMessage) {
+      this.#signAwaited = null;
+      clearTimeout(this.#signTimer);
       this.add(message.verified ? new SignVerified() : new SignErrorLoad(WRONG_PIN));
     }
   }
@@ -379,7 +438,9 @@ export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationSta
 
   #onPaymentEnded(event: PaymentEnded, emit: Emit): void {
     void this.participationRepository.cancelSocket();
-    if (!isExactly(this.state, ParticipationOnPayzenResponseLoading)) return;
+    const lateSuccess =
+      event.isSuccess && this.state instanceof ParticipationOnPaymentFailure && this.state.unconfirmed;
+    if (!isExactly(this.state, ParticipationOnPayzenResponseLoading) && !lateSuccess) return;
     const model = this.state.model;
     if (event.isSuccess) {
       try {
@@ -392,7 +453,7 @@ export class ParticipationBloc extends Bloc<ParticipationEvent, ParticipationSta
       }
       emit(new ParticipationOnPaymentSuccess(model));
     } else {
-      emit(new ParticipationOnPaymentFailure(model, event.message));
+      emit(new ParticipationOnPaymentFailure(model, event.message, event.unconfirmed));
     }
   }
 

@@ -96,6 +96,8 @@ export class PaymentEnded extends ParticipationEvent {
   constructor(
     readonly isSuccess: boolean,
     readonly message: string,
+    /** The failure is that no result came in time, not a refusal. */
+    readonly unconfirmed = false,
   ) {
     super();
   }

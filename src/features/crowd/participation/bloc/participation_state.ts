@@ -147,13 +147,17 @@ export class ParticipationOnPaymentSuccess extends ParticipationOnPaymentFlow {
   static override readonly typeName: string = 'ParticipationOnPaymentSuccess';
 }
 
-/** The payment failed; `message` is the wallet channel's text. */
+/**
+ * The payment failed; `message` is the wallet channel's text. `unconfirmed`: no result came in time, so the
+ * platform may still confirm the payment, which then shows as the truer news.
+ */
 export class ParticipationOnPaymentFailure extends ParticipationOnPaymentFlow {
   static override readonly typeName: string = 'ParticipationOnPaymentFailure';
 
   constructor(
     model: ParticipationOnPaymetFlowModel,
     readonly message: string,
+    readonly unconfirmed = false,
   ) {
     super(model);
   }

@@ -24,6 +24,7 @@ import { PaymentEnded } from '../../bloc/participation_event';
 import {
   ParticipationLoadError,
   ParticipationLoadInProgress,
+  ParticipationOnPaymentFailure,
   ParticipationOnPaymentFlow,
   ParticipationOnPaymentLoadInProgress,
   ParticipationOnPayzenResponseLoading,
@@ -44,6 +45,7 @@ import {
   GATEWAY_NOT_OPENED,
   GatewayAddressRefused,
   launchURL,
+  PAYMENT_ANSWER_TIMEOUT_MS,
   PAYMENT_RESULT_TIMEOUT_MS,
   PAYMENT_UNCONFIRMED,
   ParticipationFlowPage,
@@ -230,16 +232,33 @@ describe('ParticipationFlowPage', () => {
       expect(await screen.findByText(GATEWAY_NOT_OPENED)).toBeVisible();
     });
 
-    it('gives up waiting after the time limit and sends the participant to the movements', async () => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
-      const page = renderFlow();
-      await page.show(awaiting);
-      await act(() => vi.advanceTimersByTimeAsync(PAYMENT_RESULT_TIMEOUT_MS - 1_000));
-      expect(page.ended()).toEqual([]);
-      await act(() => vi.advanceTimersByTimeAsync(2_000));
-      expect(page.ended()).toEqual([[false, PAYMENT_UNCONFIRMED]]);
-      expect(overlay()).toBeNull();
-    });
+    it.each([
+      { name: 'no word on the payment', first: [], limitMs: PAYMENT_ANSWER_TIMEOUT_MS },
+      {
+        name: 'a report and then no result',
+        first: [new PayzenPaymentIncoming('')],
+        limitMs: PAYMENT_RESULT_TIMEOUT_MS,
+      },
+    ])(
+      'gives up waiting after $name, sends the participant to the movements, and still takes a late confirmation',
+      async ({ first, limitMs }) => {
+        vi.useFakeTimers({ shouldAdvanceTime: true });
+        const page = renderFlow();
+        await page.show(awaiting);
+        await page.walletShows(...first);
+        await act(() => vi.advanceTimersByTimeAsync(limitMs - 1_000));
+        expect(page.ended()).toEqual([]);
+        await act(() => vi.advanceTimersByTimeAsync(2_000));
+        expect(page.flow.addedOf(PaymentEnded).map((e) => [e.isSuccess, e.message, e.unconfirmed])).toEqual([
+          [false, PAYMENT_UNCONFIRMED, true],
+        ]);
+        expect(overlay()).toBeNull();
+
+        await page.show(new ParticipationOnPaymentFailure(model, PAYMENT_UNCONFIRMED, true));
+        await page.walletShows(new PayzenPaymentNotCompleted(PAYMENT_REFUSED), new PaymentQuveraSuccess());
+        expect(page.ended().slice(1)).toEqual([[true, '']]);
+      },
+    );
   });
 });
 

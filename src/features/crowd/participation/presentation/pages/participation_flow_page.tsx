@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
+import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
 import { AppConfigToken, registry } from '@/core/config/service_registry';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { LoadingBlackDrop } from '@/core/presentation/components/loading_black_drop';
@@ -25,6 +26,7 @@ import { PROCESSING_PAYMENT, ParticipationBloc } from '../../bloc/participation_
 import { PaymentEnded } from '../../bloc/participation_event';
 import {
   ParticipationLoadInProgress,
+  ParticipationOnPaymentFailure,
   ParticipationOnPaymentLoadInProgress,
   ParticipationOnPayzenResponseLoading,
   ParticipationOnSignError,
@@ -43,6 +45,11 @@ export const PAYMENT_UNCONFIRMED =
  * participant to pay on the bank's page, which the platform confirms only afterwards.
  */
 export const PAYMENT_RESULT_TIMEOUT_MS = 15 * 60_000;
+/**
+ * How long a sent payment may wait for the channel's first word on it (its registration, or a refusal):
+ * the platform answers at once, so silence means the request or its answer was lost.
+ */
+export const PAYMENT_ANSWER_TIMEOUT_MS = REQUEST_TIME_LIMIT_MS;
 
 /** A payment page that must not be opened: not https (in "test", not the double's own origin). */
 export class GatewayAddressRefused extends Error {
@@ -114,13 +121,20 @@ function awaitsPayment(state: ParticipationState): boolean {
   return Object.getPrototypeOf(state) === ParticipationOnPayzenResponseLoading.prototype;
 }
 
+/** The payment ended for want of a result: a confirmation that comes later still counts. */
+function awaitsLateResult(state: ParticipationState): boolean {
+  return state instanceof ParticipationOnPaymentFailure && state.unconfirmed;
+}
+
 /**
  * The participation's frame: the steps under the page's app bar, and over them the busy overlay that follows
  * the flow's loading states. It passes the wallet's payment results on to the flow, but only while a payment
  * is awaited: a result or an error text at any other time (before any payment, or about a withdrawal) ends
  * nothing, so the flow's signature channel stays open. A bank payment's page opens once per payment; one that
- * cannot open ends the payment as a failure. A payment whose result does not come within
- * `PAYMENT_RESULT_TIMEOUT_MS` ends too, telling the participant to look at the movements before paying again.
+ * cannot open ends the payment as a failure. A payment that hears nothing within `PAYMENT_ANSWER_TIMEOUT_MS`,
+ * or whose result does not come within `PAYMENT_RESULT_TIMEOUT_MS`, ends too, telling the participant to look
+ * at the movements before paying again; the platform's confirmation, should it come after that, still ends
+ * the flow with its success, so that nobody pays twice for want of news.
  */
 export function ParticipationFlowPage() {
   const flow = useBloc(ParticipationBloc);
@@ -132,18 +146,23 @@ export function ParticipationFlowPage() {
   const [awaiting, setAwaiting] = useState(false);
   // The page opened for the payment now awaited; a new payment may open its own.
   const opened = useRef(false);
+  // The channel said something about the payment now awaited.
+  const answered = useRef(false);
 
-  const end = (isSuccess: boolean, message: string) => {
+  const end = (isSuccess: boolean, message: string, unconfirmed = false) => {
     setLoading(false);
     setLoadingMsg('');
-    flow.add(new PaymentEnded(isSuccess, message));
+    flow.add(new PaymentEnded(isSuccess, message, unconfirmed));
   };
 
   useBlocListener(flow, (state) => {
     const overlay = overlayFor(state);
     setLoading(overlay.isLoading);
     setLoadingMsg(overlay.loadingMsg);
-    if (awaitsPayment(state)) opened.current = false;
+    if (awaitsPayment(state)) {
+      opened.current = false;
+      answered.current = false;
+    }
     setAwaiting(awaitsPayment(state));
     if (state instanceof ParticipationOnSignError) {
       snackBars.show(<BodyText text={state.message} color="#fff" size={14} weight={400} textAlign="left" />, {
@@ -153,12 +172,17 @@ export function ParticipationFlowPage() {
   });
 
   useBlocListener(WalletBloc, (wallet: WalletState) => {
+    if (awaitsLateResult(flow.state)) {
+      if (wallet instanceof PaymentQuveraSuccess) end(true, '');
+      return;
+    }
     if (!awaitsPayment(flow.state)) return;
     if (wallet instanceof PaymentQuveraSuccess) end(true, '');
     else if (wallet instanceof PayzenPaymentNotCompleted) {
       if (concernsPayment(wallet.text)) end(false, wallet.text);
       else devLog('Un mensaje del canal que no es del pago', { name: 'ParticipationFlowPage' });
-    } else if (wallet instanceof PayzenPaymentIncoming && wallet.paymentUrl !== '' && !opened.current) {
+    } else if (wallet instanceof PayzenPaymentIncoming) answered.current = true;
+    if (wallet instanceof PayzenPaymentIncoming && wallet.paymentUrl !== '' && !opened.current) {
       opened.current = true;
       const launcher = providers.read(appLauncherProvider);
       launchURL(launcher, wallet.paymentUrl, providers.read(paymentPageTestOriginProvider)).catch(
@@ -175,10 +199,16 @@ export function ParticipationFlowPage() {
 
   useEffect(() => {
     if (!awaiting) return;
+    const unanswered = setTimeout(() => {
+      if (awaitsPayment(flow.state) && !answered.current) end(false, PAYMENT_UNCONFIRMED, true);
+    }, PAYMENT_ANSWER_TIMEOUT_MS);
     const timer = setTimeout(() => {
-      if (awaitsPayment(flow.state)) end(false, PAYMENT_UNCONFIRMED);
+      if (awaitsPayment(flow.state)) end(false, PAYMENT_UNCONFIRMED, true);
     }, PAYMENT_RESULT_TIMEOUT_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(unanswered);
+      clearTimeout(timer);
+    };
     // `end` only reads the holder, which the page keeps for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [awaiting, flow]);

@@ -18,14 +18,14 @@ import { WhiteCard } from '@/core/presentation/components/white_card';
 import { rgba } from '@/core/presentation/styles/rgba';
 import { contractTextColor, ProjectContract } from '@/core/utils/project_contract';
 import type { Project } from '@/features/crowd/monitoring/domain/entities/project';
-import { useBloc, useBlocState } from '@/lib/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { useFormControl } from '@/lib/forms';
 import { useWatch } from '@/lib/providers';
 import { useValueStream } from '@/lib/streams';
 
 import { ParticipationBloc } from '../../../bloc/participation_bloc';
 import { ContractSigned, SignContractButtonPressed } from '../../../bloc/participation_event';
-import { SingningContract } from '../../../bloc/participation_state';
+import { ParticipationOnSignError, SingningContract } from '../../../bloc/participation_state';
 import type { ParticipationController } from '../../../controls/participation_controller';
 
 export const WALLET_REQUEST_SENT = 'Hemos enviado una solicitud a Metamask, debes aceptarla para continuar';
@@ -61,10 +61,18 @@ export function ContractView({ heightFactor, project }: { heightFactor: number; 
   );
 }
 
-/** The PIN part of the signature: the e-mailed PIN's four digits sign the contract once typed. */
+/**
+ * The PIN part of the signature: the e-mailed PIN's four digits sign the contract once typed. A failed
+ * signature brings the form back empty, so that the PIN is typed anew as a whole: digits left in place would
+ * send a PIN the moment one of them is retyped.
+ */
 function PinSignature({ controller }: { controller: ParticipationController }) {
   const bloc = useBloc(ParticipationBloc);
   const otp = useWatch(otpProvider);
+  const [attempt, setAttempt] = useState(0);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ParticipationOnSignError) setAttempt((n) => n + 1);
+  });
   return otp.when({
     loading: () => (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -77,6 +85,7 @@ function PinSignature({ controller }: { controller: ParticipationController }) {
         <BodyText.small text={TYPE_PIN_TO_SIGN} textAlign="center" />
         <Box sx={{ height: '2px' }} />
         <SecondPasswordForm
+          key={attempt}
           initialValue={controller.secondPass ?? ''}
           onCompleted={(pin) => {
             controller.secondPassControl.setValue(pin);

@@ -39,6 +39,7 @@ import {
   ParticipationOnPaymentFailure,
   ParticipationOnPaymentFlow,
   ParticipationOnPaymentSuccess,
+  ParticipationOnSignError,
   PaymentPinPage,
   type ParticipationOnPaymetFlowModel,
   type ParticipationState,
@@ -227,10 +228,11 @@ describe('ParticipationStepper', () => {
       },
     );
 
-    it('signs with the e-mailed PIN once its four digits are typed', async () => {
+    it('signs with the e-mailed PIN once its four digits are typed, and after a failure with the PIN typed anew', async () => {
       const controller = controllerWith(PaymentMethod.debit);
       controller.contractAcceptedControl.setValue(null);
-      const kit = await renderStepper(new ParticipationOnPaymentFlow(startedModel(2_350_000, controller)));
+      const model = startedModel(2_350_000, controller);
+      const kit = await renderStepper(new ParticipationOnPaymentFlow(model));
       await kit.user.click(next());
       await kit.user.click(await screen.findByRole('checkbox'));
       expect(
@@ -242,6 +244,22 @@ describe('ParticipationStepper', () => {
       await waitFor(() => expect(kit.flow.addedOf(ContractSigned)).toHaveLength(1));
       expect(controller.secondPass).toBe('4821');
       expect(kit.flow.addedOf(ContractSigned)[0]).toMatchObject({ message: undefined, signature: undefined });
+
+      // Refused, the PIN is cleared and the form comes back empty: retyping one digit sends nothing.
+      controller.secondPass = null;
+      await act(() =>
+        kit.flow.show(new ParticipationOnSignError(model, 'Ups! Al parecer este no es el PIN')),
+      );
+      await act(() => kit.flow.show(new ParticipationOnPaymentFlow(model)));
+      const digits = [1, 2, 3, 4].map((n) => screen.getByLabelText<HTMLInputElement>(`Dígito ${n} del PIN`));
+      expect(digits.map((d) => d.value)).toEqual(['', '', '', '']);
+      await kit.user.type(digits[0]!, '5');
+      expect(kit.flow.addedOf(ContractSigned)).toHaveLength(1);
+      for (const [i, d] of ['7', '9', '3'].entries()) {
+        await kit.user.type(screen.getByLabelText(`Dígito ${i + 2} del PIN`), d);
+      }
+      await waitFor(() => expect(kit.flow.addedOf(ContractSigned)).toHaveLength(2));
+      expect(controller.secondPass).toBe('5793');
     });
 
     it.each([
