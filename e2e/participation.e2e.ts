@@ -6,9 +6,9 @@ import {
   FAILURE,
   fillStep1,
   FIRST_OPEN_PROJECT,
+  FLOW_NOT_READY,
   goToPayment,
   linkScriptedWallet,
-  openProject,
   openProjectFromTab,
   overlayGone,
   payAtGateway,
@@ -104,7 +104,7 @@ describe('a participation', () => {
     const { page } = app;
     if (way === 'balance') await coverWithBalance(app, email);
     if (sign === 'wallet') await linkScriptedWallet(app, email);
-    await openProject(app, email, 'dark');
+    await openProjectFromTab(app, email, 'dark');
     await startParticipation(page);
     await fillStep1(page, way);
     if (sign === 'pin') await signByPin(app, email);
@@ -121,7 +121,7 @@ describe('a participation', () => {
   it('refused at the bank ends on the failed participation with the channel’s text', async () => {
     const { page } = app;
     await app.control('POST', '/__control/wallet', { gateway: 'refuse' });
-    await openProject(app, LAURA);
+    await openProjectFromTab(app, LAURA);
     await startParticipation(page);
     await fillStep1(page, 'pse');
     await signByPin(app, LAURA);
@@ -130,13 +130,31 @@ describe('a participation', () => {
     const browser = await payAtGateway(app, 'Pago rechazado por tu banco.');
     await browser.close();
     await page.getByText(FAILURE).waitFor();
+    const { ledger } = await app.control<{ ledger: unknown[] }>('GET', '/__control/wallet/ledger');
+    expect(ledger, 'a refused payment moved no money').toEqual([]);
     await screenshotBothThemes(page, 'participation-refused');
     await expectAccessible(page);
   });
 
+  it('that cannot be priced says so, and leads back to the project', async () => {
+    const { page } = app;
+    await app.control('POST', '/__control/faults', {
+      path: '/api/proyecto/parque_solar_caldas/payment/',
+      status: 500,
+    });
+    await openProjectFromTab(app, LAURA);
+    await page.getByRole('button', { name: 'Participar' }).click();
+    await page.getByText(FLOW_NOT_READY).waitFor();
+    await overlayGone(page);
+    await screenshotBothThemes(page, 'participation-not-ready');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Volver' }).last().click();
+    await page.getByRole('button', { name: 'Participar' }).waitFor();
+  });
+
   it('of a participant not yet validated sends them to the validation hub from step 1', async () => {
     const { page } = app;
-    await openProject(app, 'sofia@example.com');
+    await openProjectFromTab(app, 'sofia@example.com');
     await startParticipation(page);
     await fillStep1(page, 'pse');
     await page.getByRole('heading', { name: 'Validación' }).last().waitFor();

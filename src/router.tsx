@@ -64,9 +64,6 @@ function testRoutes(): RouteObject[] {
   const SimulatorTestPage = lazy(() =>
     import('./testing/simulator_test_page').then((m) => ({ default: m.SimulatorTestPage })),
   );
-  const ParticipationTestPage = lazy(() =>
-    import('./testing/participation_test_page').then((m) => ({ default: m.ParticipationTestPage })),
-  );
   return [
     {
       path: '/__e2e/simulador',
@@ -85,14 +82,6 @@ function testRoutes(): RouteObject[] {
       ),
     },
     { path: '/__e2e/validacion', element: <ValidationRoute /> },
-    {
-      path: '/__e2e/participacion',
-      element: (
-        <Suspense fallback={null}>
-          <ParticipationTestPage />
-        </Suspense>
-      ),
-    },
   ];
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { openSignedIn, type E2E } from '../harness';
+import { storeSession, type E2E } from '../harness';
 
 /** How step 1 is paid. `balance` needs a balance that covers the whole total (see `coverWithBalance`). */
 export type PaymentWay = 'pse' | 'nequi' | 'card' | 'balance';
@@ -9,23 +9,9 @@ export type PaymentWay = 'pse' | 'nequi' | 'card' | 'balance';
 export const PROCESSING = 'Estamos procesando tu pago, esto puede tardar unos minutos';
 export const SUCCESS = 'Tu participación se ha realizado con éxito.';
 export const FAILURE = 'La transacción no se ha realizado correctamente';
-
-/** A financing project of the seed, with the framework contract. */
-export const PROJECT = { topic: 'granja_solar_cesar', name: 'Cesar' } as const;
-
-/**
- * Signs the seeded participant in and opens the project's participation button. Until the project's page
- * hosts the button, the test build's page for it stands in, under the dashboard's holders.
- */
-export async function openProject(
-  app: E2E,
-  email: string,
-  theme: 'light' | 'dark' = 'light',
-  topic: string = PROJECT.topic,
-) {
-  const button = app.page.getByRole('button', { name: 'Participar' });
-  await openSignedIn(app, email, `/__e2e/participacion?topic=${topic}`, button, theme);
-}
+/** What a flow that could not be prepared or priced says in place of its steps. */
+export const FLOW_NOT_READY =
+  'No pudimos preparar tu participación por un error de conexión. Vuelve atrás e inténtalo de nuevo.';
 
 /** Presses "Participar" and waits for the first step, its summary drawn. */
 export async function startParticipation(page: Page) {
@@ -167,8 +153,17 @@ export const FIRST_OPEN_PROJECT = 'Caldas';
  */
 export async function openProjectFromTab(app: E2E, email: string, theme: 'light' | 'dark' = 'light') {
   const { page } = app;
+  await storeSession(app, email);
+  await page.addInitScript((dark) => {
+    localStorage.setItem('app.preferences.IS_FIRST_LOGIN', 'false');
+    localStorage.setItem('app.preferences.SHOW_INTRO', 'false');
+    localStorage.setItem('app.preferences.themeMode', String(dark));
+  }, theme === 'dark');
+  await page.goto(`${app.appUrl}/dashboard/inversionista/proyectos`);
+  // The start-up notice opens for every seeded participant, at times only after the tab has shown.
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   const open = page.getByRole('heading', { name: 'Proyectos disponibles' });
-  await openSignedIn(app, email, '/dashboard/inversionista/proyectos', open, theme);
   const shown = page
     .locator('section', { has: open })
     .locator('[aria-roledescription="diapositiva"]:not([inert])');
