@@ -29,6 +29,10 @@ export interface CallStep {
   fresh?: boolean;
   /** How many calls of the step make it up (a list two holders each ask for); the fault hits them all. */
   times?: number;
+  /** How many earlier calls of the same path the road makes first, which the fault lets through. */
+  skip?: number;
+  /** The fault kinds walked at this step, where fewer than all tell apart what the step can meet. */
+  kinds?: readonly FaultKind[];
 }
 
 /**
@@ -44,6 +48,9 @@ export interface ChannelStep {
   fresh?: boolean;
   /** A frame of the right syntax and the wrong shape for this channel. */
   wrongFrame?: unknown;
+  /** How many earlier frames the road sends on the channel before the one the faults of a flow hit. */
+  skip?: number;
+  kinds?: readonly FaultKind[];
 }
 
 export type Step = CallStep | ChannelStep;
@@ -52,12 +59,14 @@ const isChannel = (s: Step): s is ChannelStep => 'channel' in s;
 
 /** The double's fault for a kind at a step, or undefined where the kind does not apply there. */
 export function faultFor(step: Step, kind: FaultKind): Record<string, unknown> | undefined {
+  if (step.kinds && !step.kinds.includes(kind)) return undefined;
   const slow = REQUEST_LIMIT_MS + SLOW_BY_MS;
   if (!isChannel(step)) {
     const base = {
       path: step.path,
       ...(step.method ? { method: step.method } : {}),
       ...(step.times ? { times: step.times } : {}),
+      ...(step.skip ? { skip: step.skip } : {}),
     };
     const call: Partial<Record<FaultKind, object>> = {
       'status 500': { status: 500 },
@@ -73,7 +82,7 @@ export function faultFor(step: Step, kind: FaultKind): Record<string, unknown> |
     return f && { ...base, ...f };
   }
   const path = step.channel;
-  const onFlow = step.asks ? { on: 'frame' } : {};
+  const onFlow = step.asks ? { on: 'frame', ...(step.skip ? { skip: step.skip } : {}) } : {};
   const wrong = step.wrongFrame ?? { initial: 'sí', initial_connection: 'sí', event: 7, code: 1, data: 'x' };
   const channel: Partial<Record<FaultKind, object>> = {
     ...(step.opens
@@ -83,8 +92,8 @@ export function faultFor(step: Step, kind: FaultKind): Record<string, unknown> |
           refused: { refuse: true },
           dropped: { drop: true },
         }
-      : { dropped: { on: 'frame', drop: true } }),
-    slow: step.asks ? { on: 'frame', delayMs: slow } : step.opens ? { delayMs: slow } : undefined,
+      : { dropped: { ...onFlow, on: 'frame', drop: true } }),
+    slow: step.asks ? { ...onFlow, delayMs: slow } : step.opens ? { delayMs: slow } : undefined,
     malformed: { ...onFlow, malformed: true },
     'wrong-typed': { ...onFlow, body: wrong },
     'closes mid-flow': { ...onFlow, close: true },
@@ -260,7 +269,8 @@ async function runCell(
     }
     await uncovered(page, stopText);
     if ('detail' in expected && expected.detail) {
-      await page.getByText('Ver detalles').click();
+      // The pages below the top one are inert, and may hold a "Ver detalles" of their own.
+      await page.getByText('Ver detalles').and(page.locator(':not([inert] *)')).click();
       await page.getByText(expected.detail).waitFor({ timeout: 3_000 });
     }
     await settled(page);
