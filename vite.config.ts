@@ -5,6 +5,7 @@ import icons from 'unplugin-icons/vite';
 import { defaultClientConditions, defineConfig } from 'vite';
 
 import { buildPolicy } from './scripts/build_policy';
+import { firstPaintAssets } from './scripts/first_paint';
 import { lazyToolkitNumberFormat } from './scripts/lazy_number_format';
 
 const modes = ['prod', 'dev', 'test'] as const;
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       icons({ compiler: 'jsx', jsx: 'react', scale: 1 }),
       buildPolicy(),
       lazyToolkitNumberFormat(),
+      firstPaintAssets(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
