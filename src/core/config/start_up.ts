@@ -35,7 +35,15 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
 /**
  * Ends the current task. A step whose promise is already settled would otherwise run on in the same task
  * as the one before, and the start-up would hold the main thread (and the splash's first frames) in one piece.
+ * A message, not a timer: a page's timers may wait up to a second while it is hidden.
  */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
