@@ -136,6 +136,9 @@ describe('backend double control API', () => {
       await control('POST', '/__control/faults', { path: '/api/t/', status: 500, times: 3 });
       expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
       expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
+      // Met, though one call is left: a road may rightly stop before the last.
+      const listed = await control('GET', '/__control/faults');
+      expect(listed.data).toMatchObject({ faults: [{ path: '/api/t/', times: 1, met: 2 }] });
       await control('POST', '/__control/reset');
       expect((await fetch(`${backend.url}/api/t/`)).status).toBe(404);
     });

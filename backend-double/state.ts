@@ -61,6 +61,8 @@ export interface Fault {
    * whose connection was reset or closed on its own at once, which must meet the same fault.
    */
   forMs?: number;
+  /** How many calls it has met so far (set by the double): a road may stop before the last of `times`. */
+  met?: number;
 
   // Socket channels. `status` refuses the upgrade with that status; `delayMs` holds the handshake (or the
   // frame); `malformed` sends a frame that is no JSON and `body` sends that frame (text or JSON), either of
@@ -223,7 +225,7 @@ export class BackendState {
       return undefined;
     }
     const left = (f.times ?? 1) - 1;
-    if (left > 0) this.faults[i] = { ...f, times: left };
+    if (left > 0) this.faults[i] = { ...f, times: left, met: (f.met ?? 0) + 1 };
     else if (f.forMs) {
       const until = f.until ?? Date.now() + f.forMs;
       if (Date.now() <= until) this.faults[i] = { ...f, until };

@@ -260,8 +260,12 @@ async function runCell(
 
   await app.control('POST', '/__control/faults', fault);
   let confirmed = await road.walk(app, reach);
-  const { faults } = await app.control<{ faults: { until?: number }[] }>('GET', '/__control/faults');
-  if (faults.some((f) => f.until === undefined)) throw new Error('the road never met the fault');
+  // A fault of several calls counts as met at its first: the app may rightly stop before the later ones.
+  const { faults } = await app.control<{ faults: { until?: number; met?: number }[] }>(
+    'GET',
+    '/__control/faults',
+  );
+  if (faults.some((f) => f.until === undefined && !f.met)) throw new Error('the road never met the fault');
   if (stopText) {
     if (!(await stopText.isVisible())) {
       const shows = String((expected as { shows: unknown }).shows);
