@@ -112,6 +112,27 @@ describe('backend double control API', () => {
       });
     });
 
+    it('answers a file route, with a fault that lets it run, under another status or as JSON', async () => {
+      backend.router.get('/api/file/', () => ({
+        status: 200,
+        raw: { contentType: 'application/pdf', data: '%PDF-1.4' },
+        headers: { 'Content-Length': '8' },
+      }));
+      const token = await tokenFor('laura@example.com');
+      const get = () => fetch(`${backend.url}/api/file/`, { headers: { Authorization: `Bearer ${token}` } });
+      await control('POST', '/__control/faults', { path: '/api/file/', status: 201, routeAnswers: true });
+      const created = await get();
+      expect([created.status, created.headers.get('content-type'), await created.text()]).toEqual([
+        201,
+        'application/pdf',
+        '%PDF-1.4',
+      ]);
+      await control('POST', '/__control/faults', { path: '/api/file/', mistyped: true });
+      const json = await get();
+      expect([json.status, json.headers.get('content-type')]).toEqual([200, 'application/json']);
+      expect(await json.json()).toEqual({ detail: 'archivo', tipo: 'application/pdf' });
+    });
+
     it('closes every connection after its answer, so that no browser repeats a dropped request', async () => {
       const res = await fetch(`${backend.url}/api/x/`);
       expect(res.headers.get('connection')).toBe('close');

@@ -5,7 +5,7 @@ import { registerControl } from './control';
 import { Router, type RouteContext, type RouteResult } from './http_router';
 import { routeModules } from './routes/index';
 import { SocketHub } from './sockets';
-import { BackendState } from './state';
+import { BackendState, type Fault } from './state';
 
 export interface BackendOptions {
   /** 0 picks a free port (tests); `npm run backend` uses 8000. */
@@ -106,7 +106,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
     res.end('{"broken": ');
     return;
   }
-  if (fault?.status !== undefined) {
+  if (fault?.status !== undefined && !fault.routeAnswers) {
     send(res, { status: fault.status, body: fault.body ?? {} });
     return;
   }
@@ -155,10 +155,22 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
     return;
   }
   const result = await found.handler(ctx);
-  send(
-    res,
-    fault?.mistyped && result.body !== undefined ? { ...result, body: mistype(result.body) } : result,
-  );
+  send(res, faulted(result, fault));
+}
+
+/** The route's answer as a fault that lets the route run changes it. */
+function faulted(result: RouteResult, fault: Fault | undefined): RouteResult {
+  if (!fault) return result;
+  if (fault.routeAnswers && fault.status !== undefined) result = { ...result, status: fault.status };
+  if (!fault.mistyped) return result;
+  if (result.raw) {
+    // A file of the wrong kind: the JSON an API sends, where the file was due.
+    const headers = Object.fromEntries(
+      Object.entries(result.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-length'),
+    );
+    return { status: result.status, headers, body: { detail: 'archivo', tipo: result.raw.contentType } };
+  }
+  return result.body !== undefined ? { ...result, body: mistype(result.body) } : result;
 }
 
 /** The same answer with every value of the wrong kind, for a fault that tests the app's parsing. */

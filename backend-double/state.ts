@@ -36,6 +36,8 @@ export interface Fault {
   /** Answer with this status (and `body`, JSON) instead of the route's answer. */
   status?: number;
   body?: unknown;
+  /** With `status`: the route runs, and its own answer goes out under that status instead. */
+  routeAnswers?: boolean;
   /** Answer with a body that claims JSON but does not parse. */
   malformed?: boolean;
   /** Wait this long before answering (or before the route runs). */
@@ -49,7 +51,8 @@ export interface Fault {
   refuse?: boolean;
   /**
    * The route runs, and its JSON answer comes back with every value of the wrong kind: texts become numbers,
-   * numbers and booleans texts, lists objects keyed by position.
+   * numbers and booleans texts, lists objects keyed by position. A file answer comes back as a JSON
+   * document in its place, under the file's status.
    */
   mistyped?: boolean;
   /** How many matching calls it applies to; 1 when absent. */

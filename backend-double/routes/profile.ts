@@ -47,7 +47,7 @@ const fieldsOf = (user: SeedUser) => user as SeedUser & ProfileFields;
  *
  * The texts the test build copies to the clipboard or offers to the share sheet are kept in order under
  * "/__control/shared" (POST {kind: "copy" | "share", text}; GET lists them), so tests can read what a tap
- * handed to the phone.
+ * handed to the phone. POST "/__control/password" {email, password} sets a user's password.
  */
 export function profileRoutes({ router, state }: BackendContext): void {
   const own = (handler: (user: SeedUser & ProfileFields) => RouteResult) => {
@@ -116,6 +116,17 @@ export function profileRoutes({ router, state }: BackendContext): void {
     return { status: 204 };
   });
   router.get('/__control/shared', () => ({ status: 200, body: { texts: sharedTexts() } }));
+
+  // Gives a user a password again, so that a test can change it once more from a known one.
+  router.post('/__control/password', (ctx) => {
+    const b = (ctx.body ?? {}) as { email?: unknown; password?: unknown };
+    const user = typeof b.email === 'string' ? state.userByLogin(b.email) : undefined;
+    if (!user || typeof b.password !== 'string') {
+      return { status: 400, body: { detail: 'a known email and a password are required' } };
+    }
+    user.password = b.password;
+    return { status: 204 };
+  });
 
   router.post('/__control/referral-benefit', (ctx) => {
     const b = (ctx.body ?? {}) as { email?: unknown; benefit?: unknown };

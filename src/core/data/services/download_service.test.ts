@@ -117,9 +117,9 @@ describe('DownloadService.getFile', () => {
 
   it('counts an answer with status 201 as done', async () => {
     const { files, service } = setUp();
-    await injectFault(backend(), { path: DOWNLOAD_SIMULATION_PATH, status: 201, body: { ok: true } });
+    await injectFault(backend(), { path: DOWNLOAD_SIMULATION_PATH, status: 201, routeAnswers: true });
     await service.getFile('s.xlsx', 'post', DOWNLOAD_SIMULATION_PATH, simulation);
-    expect(text(files.files.get(`${ANDROID_DOWNLOADS_FOLDER}/s.xlsx`)?.bytes)).toBe('{"ok":true}');
+    expect(files.files.get(`${ANDROID_DOWNLOADS_FOLDER}/s.xlsx`)?.bytes.length).toBe(SIMULATION_SIZE);
     expect(files.opened).toHaveLength(1);
   });
 
@@ -167,6 +167,31 @@ describe('DownloadService.getFile', () => {
         expect(files.files.size).toBe(0);
       },
     );
+
+    it.each([
+      { case: 'an error in JSON', fault: { status: 200, body: { detail: 'No disponible' } } },
+      { case: 'a JSON body that does not parse', fault: { malformed: true } },
+      { case: 'JSON in place of the file', fault: { mistyped: true } },
+      { case: 'an empty body', fault: { status: 200, body: '' } },
+    ] satisfies { case: string; fault: object }[])(
+      'saves and opens nothing when a success status carries $case, and throws ServerException',
+      async ({ fault }) => {
+        const { files, service } = setUp();
+        await injectFault(backend(), { path: taxCertificatePath(LAURA, 2023).split('?')[0]!, ...fault });
+        await expect(certificate(service, 2023)).rejects.toBeInstanceOf(ServerException);
+        expect(files.files.size).toBe(0);
+        expect(files.opened).toEqual([]);
+      },
+    );
+
+    it('takes a spreadsheet only when it begins as one', async () => {
+      const { files, service } = setUp();
+      await injectFault(backend(), { path: DOWNLOAD_SIMULATION_PATH, status: 200, body: { ok: true } });
+      await expect(
+        service.getFile('s.xlsx', 'post', DOWNLOAD_SIMULATION_PATH, simulation),
+      ).rejects.toBeInstanceOf(ServerException);
+      expect(files.files.size).toBe(0);
+    });
 
     it.each([
       { step: 'permission', options: { failures: { permission: new Error('plugin') } } },

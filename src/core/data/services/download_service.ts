@@ -20,6 +20,27 @@ export function taxCertificatePath(userId: number | string, year: number | strin
 export const simulationFileName = (topic: string): string => `simulation_${topic}.xlsx`;
 export const taxCertificateFileName = (year: number | string): string => `certificado-${year}.pdf`;
 
+/**
+ * The first bytes of each kind of file the app downloads, by the file name's extension. The API answers its
+ * errors with JSON under a success status too, and a proxy may answer with a page of its own: a body that
+ * does not begin as its kind does is not the file asked for.
+ */
+const SIGNATURES: Readonly<Record<string, string>> = {
+  pdf: '%PDF-',
+  xlsx: 'PK\u0003\u0004',
+};
+
+/** Whether `bytes`, answered with `contentType`, can be the file `fileName` names. */
+function isFileOfName(fileName: string, bytes: Uint8Array, contentType: string | undefined): boolean {
+  const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  if (mime === 'application/json' || mime.endsWith('+json')) return false;
+  const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
+  const signature = extension === undefined ? undefined : SIGNATURES[extension];
+  if (signature === undefined) return true;
+  if (bytes.length < signature.length) return false;
+  return [...signature].every((c, i) => bytes[i] === c.charCodeAt(0));
+}
+
 /** The download folder could not be found; `path` is the folder concerned, empty when none was found. */
 export class FileSystemException extends Error {
   constructor(
@@ -40,8 +61,9 @@ export interface DownloadFileServiceInterface {
    * system viewer. The name is made safe first, so a name built from backend values cannot leave the folder.
    * `onProgress` hears the bytes received and the announced total.
    * @throws FileSystemException with `SAVE_FAILED` and an empty path when the download folder cannot be found.
-   * @throws ServerException for a status other than 200 and 201, and for any error of the permission
-   *   request, the download, the saving or the viewer.
+   * @throws ServerException for a status other than 200 and 201, for a body that is not the file named
+   *   (a JSON answer, or one that does not begin as a file of its kind does: nothing is saved), and for any
+   *   error of the permission request, the download, the saving or the viewer.
    */
   getFile(
     fileName: string,
@@ -81,6 +103,7 @@ export class DownloadService implements DownloadFileServiceInterface {
       });
       if (res.status !== 200 && res.status !== 201) throw new ServerException();
       const contentType = res.headers.get('Content-Type') ?? undefined;
+      if (!isFileOfName(fileName, res.data, contentType)) throw new ServerException();
       const saved = await this.files.saveFile(folder, fileName, res.data, contentType);
       if (this.files.platform !== 'ios') await this.files.openFile(saved, contentType);
     } catch (e) {
