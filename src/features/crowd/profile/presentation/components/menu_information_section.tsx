@@ -3,10 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 
 import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
-import { routeNames } from '@/core/config/route_names';
 import { settings } from '@/core/config/settings';
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
 import { web3FutureProvider } from '@/core/controls/web3/web3_notifier';
@@ -17,11 +15,12 @@ import { supportChatUrl } from '@/core/presentation/components/support_button';
 import { appLauncherProvider } from '@/core/presentation/providers/app_launcher_provider';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
 import { errorReporterProvider } from '@/core/providers/error_reporter_provider';
-import { useNavigation } from '@/lib/navigation';
+import { useNavigation, useNavigator } from '@/lib/navigation';
 import { useProviderRef } from '@/lib/providers';
 import type { AppLauncherPort } from '@/platform/app_launcher';
 
 import { deleteAccountProvider } from '../../controls/delete_account_control';
+import { LazyChangePasswordPage } from '../pages/lazy_pages';
 
 import { CertificateRow } from './certificate_row';
 import { DeleteAccountSheet } from './delete_account_alert';
@@ -105,10 +104,13 @@ export function WalletSection() {
   );
 }
 
+/** The name the change of password is pushed under, as its route is named. */
+export const CHANGE_PASSWORD_PAGE_NAME = 'changePassword';
+
 /** Change of password, the tax certificate and the deletion of the account. */
 export function MyAccountSection() {
   const ref = useProviderRef();
-  const navigate = useNavigate();
+  const navigator = useNavigator();
   const { overlays } = useNavigation();
   const theme = useTheme();
   const error = theme.palette.error.main;
@@ -126,7 +128,8 @@ export function MyAccountSection() {
       <ProfileMenuItem
         title="Cambiar mi contraseña"
         iconData={<QuveraIcon codePoint={59395} />}
-        onTap={() => void navigate(routeNames.changePassword)}
+        // Above the dashboard, which stays as it is below it: closing the page leads back to this tab.
+        onTap={() => void navigator.push(<LazyChangePasswordPage />, { name: CHANGE_PASSWORD_PAGE_NAME })}
       />
       <CertificateRow />
       <ProfileMenuItem
