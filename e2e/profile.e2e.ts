@@ -78,6 +78,20 @@ describe('the profile page', () => {
     await page.getByText('Cerrar sesión').waitFor();
   });
 
+  it("comes back to the profile from its pushed pages with the browser's back", async () => {
+    const page = await signedInProfile('laura@example.com');
+    for (const [row, heading] of [
+      ['Cambiar mi contraseña', 'Cambiar contraseña'],
+      ['Referidos', 'Referidos'],
+    ]) {
+      await page.getByRole('button', { name: row }).click();
+      await page.getByRole('heading', { name: heading }).waitFor();
+      await page.goBack();
+      await page.getByText('Cerrar sesión').waitFor();
+      expect(page.url()).toBe(app.appUrl + PROFILE);
+    }
+  });
+
   it('downloads the last tax certificate', async () => {
     const page = await signedInProfile('laura@example.com');
     const row = page.getByRole('button', { name: 'Certificado de ingresos y retenciones' });

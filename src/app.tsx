@@ -127,6 +127,7 @@ export function QuveraMaterialRouter({
   const plainTheme = useMemo(() => ({ ...theme, vars: null }), [theme]);
   const state = useWatch(participantStateProvider);
   const back = useCallback(() => routing.navigate(-1), [routing]);
+  const canGoBack = useCallback(() => routing.canPopRoute, [routing]);
   useEffect(
     () => appLinks.subscribe((location) => routing.navigate(location, { replace: true })),
     [appLinks, routing],
@@ -154,7 +155,7 @@ export function QuveraMaterialRouter({
         key={`signed-in ${user.user.id} ${idOf(routing)}`}
         overrides={[userProvider.overrideWithValue(user)]}
       >
-        <Navigated backButton={backButton} onBack={back}>
+        <Navigated backButton={backButton} onBack={back} canGoBack={canGoBack} routeChanges={subscribe}>
           {state instanceof ParticipantLoadSuccess ? (
             <RemoveFocusOnTap>{routed}</RemoveFocusOnTap>
           ) : (
@@ -187,28 +188,45 @@ export function QuveraMaterialRouter({
   );
 }
 
-/** A branch's page stack, overlays and snack bar, with the device's back button and the browser's back. */
+/**
+ * A branch's page stack, overlays and snack bar, with the device's back button and the browser's back.
+ * `onBack` runs when a back press finds no overlay or page to close; the browser's back is taken for it
+ * only while `canGoBack` says it leads somewhere, read again at each of `routeChanges`.
+ */
 function Navigated({
   backButton,
   onBack,
+  canGoBack,
+  routeChanges,
   children,
 }: {
   backButton: BackButtonPort;
   onBack?: () => void;
+  canGoBack?: () => boolean;
+  routeChanges?: (onChange: () => void) => () => void;
   children: ReactNode;
 }) {
   const [navigation] = useState<Navigation>(createNavigation);
   useLayoutEffect(() => {
     const detachButton = navigation.back.attachBackButton(backButton);
     const detachBrowser = navigation.back.attachBrowserHistory(window);
-    const removeFallback = onBack ? navigation.back.setFallback(onBack) : () => undefined;
+    const removeFallback = onBack
+      ? navigation.back.setFallback(onBack, { handlesBrowserBack: canGoBack })
+      : () => undefined;
     return () => {
       removeFallback();
       detachBrowser();
       detachButton();
       navigation.navigator.clear();
     };
-  }, [navigation, backButton, onBack]);
+  }, [navigation, backButton, onBack, canGoBack]);
+  // Apart from the effect above, which empties the page stack when it runs again: the router arrives after
+  // the branch may have mounted.
+  useEffect(() => {
+    if (!routeChanges) return;
+    navigation.back.refresh();
+    return routeChanges(() => navigation.back.refresh());
+  }, [navigation, routeChanges]);
   return (
     <NavigationProvider navigation={navigation}>
       <PageStackView>{children}</PageStackView>

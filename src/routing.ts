@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { createMemoryRouter, NavigateOptions, To } from 'react-router';
 
+import { routeNames } from './core/config/route_names';
 import { whenIdle } from './core/utils/when_idle';
 import { authListenableProvider } from './features/authentication/control/auth_service';
 import { ChangeNotifier, changeNotifierProvider } from './lib/providers';
@@ -58,6 +59,9 @@ function loadRouting(): ReturnType<typeof importRouting> {
   return routing;
 }
 
+/** The routes a screen pushes over the dashboard: going back from one returns to the screen below it. */
+const PUSHED_ROUTES: readonly string[] = [routeNames.referidos, routeNames.changePassword, routeNames.moves];
+
 /**
  * The router, which arrives a moment after the first screen: the login page draws without it, and its code
  * is fetched as the root first builds. Until then `router` is null, the path is the launch location's, and
@@ -66,6 +70,10 @@ function loadRouting(): ReturnType<typeof importRouting> {
 export class RouterHolder extends ChangeNotifier {
   #loaded: LoadedRouter | null = null;
   #pending: { to: To; options?: NavigateOptions } | undefined;
+  /** The keys of the router's history entries, and which of them is shown. */
+  #entries: string[] = [];
+  #index = 0;
+  #stopFollowing: (() => void) | undefined;
   readonly #ready: Promise<AppRouter>;
   #resolve!: (router: AppRouter) => void;
   readonly #load: () => void;
@@ -96,6 +104,15 @@ export class RouterHolder extends ChangeNotifier {
     return this.#loaded?.router.state.location.pathname ?? new URL(launchLocation, 'http://app').pathname;
   }
 
+  /**
+   * Whether a step back would leave a pushed route for an entry of this run below it. Only then may the
+   * browser's back be taken as the router's pop: on the dashboard, or on a pushed route the app was opened at,
+   * the step back has nowhere to go, and the browser's back stays the browser's.
+   */
+  get canPopRoute(): boolean {
+    return this.#loaded !== null && this.#index > 0 && PUSHED_ROUTES.includes(this.pathname);
+  }
+
   /** A navigation; before the router is there a step back is dropped and a location waits for it. */
   navigate(to: To | number, options?: NavigateOptions): void {
     const router = this.router;
@@ -108,6 +125,9 @@ export class RouterHolder extends ChangeNotifier {
 
   attach(loaded: LoadedRouter): void {
     this.#loaded = loaded;
+    this.#entries = [loaded.router.state.location.key];
+    this.#index = 0;
+    this.#stopFollowing = loaded.router.subscribe(() => this.#follow(loaded.router));
     this.#resolve(loaded.router);
     const pending = this.#pending;
     this.#pending = undefined;
@@ -115,7 +135,26 @@ export class RouterHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Follows the shown entry through the router's pushes, replacements and steps back. */
+  #follow(router: AppRouter): void {
+    const { location } = router.state;
+    // The action's enum is a value of the routing library, which this first-screen module only types.
+    const action: string = router.state.historyAction;
+    if (this.#entries[this.#index] === location.key) return;
+    if (action === 'PUSH') {
+      this.#entries = [...this.#entries.slice(0, this.#index + 1), location.key];
+      this.#index = this.#entries.length - 1;
+    } else if (action === 'REPLACE') {
+      this.#entries[this.#index] = location.key;
+    } else {
+      const i = this.#entries.lastIndexOf(location.key);
+      if (i >= 0) this.#index = i;
+      else [this.#entries, this.#index] = [[location.key], 0];
+    }
+  }
+
   override dispose(): void {
+    this.#stopFollowing?.();
     const loaded = this.#loaded;
     this.#loaded = null;
     loaded?.dispose();
