@@ -487,7 +487,7 @@ export async function pullDown(page: Page, target: Locator, distance = 160): Pro
 /**
  * Opens the app at `path` with a stored session of the seeded user, in the given theme, past the intro pages
  * and the enrolment offer; resolves once `ready` shows, after closing a start-up issue report that shows
- * first.
+ * over it.
  */
 export async function openSignedIn(
   app: E2E,
@@ -507,8 +507,14 @@ export async function openSignedIn(
   );
   await app.page.goto(`${app.appUrl}${path}`);
   const notice = app.page.getByRole('button', { name: 'Entendido' });
-  await notice.or(ready).first().waitFor();
-  if (await notice.isVisible()) {
+  // The report opens as the app component mounts, which can be a moment after `ready` first shows; it then
+  // hides the screen from assistive reads. So `ready` counts only once it stays without a report over it.
+  for (;;) {
+    await notice.or(ready).first().waitFor();
+    if (!(await notice.isVisible())) {
+      await app.page.waitForTimeout(1_000);
+      if (!(await notice.isVisible())) break;
+    }
     await notice.click();
     await app.page.getByRole('dialog').waitFor({ state: 'detached' });
   }
