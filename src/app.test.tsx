@@ -14,14 +14,14 @@ const backend = startBackendProcess();
 
 afterEach(() => setLaunchLocation('/'));
 
-async function renderApp(links: FakeAppLinks) {
+async function renderApp(links: FakeAppLinks, backButton = new FakeBackButton()) {
   await openMemoryStores({ preferences: { IS_FIRST_LOGIN: 'false' } });
   installDoubleRegistry(backend());
   return render(
     <QuveraProviderTheme
       preferences={preferencesStore()}
       reportError={() => Promise.resolve()}
-      backButton={new FakeBackButton()}
+      backButton={backButton}
       appLinks={links}
     />,
   );
@@ -40,5 +40,17 @@ describe('QuveraProviderTheme', () => {
     expect(
       await screen.findByText('No pudimos verificar tu correo', undefined, { timeout: 10_000 }),
     ).toBeInTheDocument();
+  }, 30_000);
+
+  it("leaves the app at the device's back on the login page, and closes a page pushed over it first", async () => {
+    const backButton = new FakeBackButton();
+    await renderApp(new FakeAppLinks(), backButton);
+    await screen.findByRole('button', { name: 'Iniciar sesión' }, { timeout: 10_000 });
+    act(() => screen.getByText('Crea tu cuenta').click());
+    await screen.findByText('Nueva cuenta', undefined, { timeout: 10_000 });
+    act(() => backButton.press());
+    expect([backButton.left, screen.queryByText('Nueva cuenta')]).toEqual([0, null]);
+    act(() => backButton.press());
+    expect(backButton.left).toBe(1);
   }, 30_000);
 });

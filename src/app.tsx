@@ -126,8 +126,14 @@ export function QuveraMaterialRouter({
   // use; the system's provider is what that one renders for a theme without them.
   const plainTheme = useMemo(() => ({ ...theme, vars: null }), [theme]);
   const state = useWatch(participantStateProvider);
-  const back = useCallback(() => routing.navigate(-1), [routing]);
-  const canGoBack = useCallback(() => routing.canPopRoute, [routing]);
+  // A back press that no overlay or page takes: the router's step back, or, with nothing below, leaving the
+  // app as the system's back would on a first screen.
+  const back = useCallback(() => {
+    if (routing.canGoBack) routing.navigate(-1);
+    else backButton.leaveApp();
+  }, [routing, backButton]);
+  const leave = useCallback(() => backButton.leaveApp(), [backButton]);
+  const takesBrowserBack = useCallback(() => routing.canPopRoute, [routing]);
   useEffect(
     () => appLinks.subscribe((location) => routing.navigate(location, { replace: true })),
     [appLinks, routing],
@@ -155,7 +161,12 @@ export function QuveraMaterialRouter({
         key={`signed-in ${user.user.id} ${idOf(routing)}`}
         overrides={[userProvider.overrideWithValue(user)]}
       >
-        <Navigated backButton={backButton} onBack={back} canGoBack={canGoBack} routeChanges={subscribe}>
+        <Navigated
+          backButton={backButton}
+          onBack={back}
+          takesBrowserBack={takesBrowserBack}
+          routeChanges={subscribe}
+        >
           {state instanceof ParticipantLoadSuccess ? (
             <RemoveFocusOnTap>{routed}</RemoveFocusOnTap>
           ) : (
@@ -175,7 +186,7 @@ export function QuveraMaterialRouter({
     );
   } else {
     content = (
-      <Navigated backButton={backButton}>
+      <Navigated backButton={backButton} onBack={leave}>
         <LoginPage />
       </Navigated>
     );
@@ -191,18 +202,18 @@ export function QuveraMaterialRouter({
 /**
  * A branch's page stack, overlays and snack bar, with the device's back button and the browser's back.
  * `onBack` runs when a back press finds no overlay or page to close; the browser's back is taken for it
- * only while `canGoBack` says it leads somewhere, read again at each of `routeChanges`.
+ * only while `takesBrowserBack` says so, read again at each of `routeChanges`.
  */
 function Navigated({
   backButton,
   onBack,
-  canGoBack,
+  takesBrowserBack,
   routeChanges,
   children,
 }: {
   backButton: BackButtonPort;
   onBack?: () => void;
-  canGoBack?: () => boolean;
+  takesBrowserBack?: () => boolean;
   routeChanges?: (onChange: () => void) => () => void;
   children: ReactNode;
 }) {
@@ -211,7 +222,7 @@ function Navigated({
     const detachButton = navigation.back.attachBackButton(backButton);
     const detachBrowser = navigation.back.attachBrowserHistory(window);
     const removeFallback = onBack
-      ? navigation.back.setFallback(onBack, { handlesBrowserBack: canGoBack })
+      ? navigation.back.setFallback(onBack, { handlesBrowserBack: takesBrowserBack })
       : () => undefined;
     return () => {
       removeFallback();
@@ -219,7 +230,7 @@ function Navigated({
       detachButton();
       navigation.navigator.clear();
     };
-  }, [navigation, backButton, onBack, canGoBack]);
+  }, [navigation, backButton, onBack, takesBrowserBack]);
   // Apart from the effect above, which empties the page stack when it runs again: the router arrives after
   // the branch may have mounted.
   useEffect(() => {

@@ -104,13 +104,18 @@ export class RouterHolder extends ChangeNotifier {
     return this.#loaded?.router.state.location.pathname ?? new URL(launchLocation, 'http://app').pathname;
   }
 
+  /** Whether the router's history holds an entry of this run below the shown one, for a step back. */
+  get canGoBack(): boolean {
+    return this.#loaded !== null && this.#index > 0;
+  }
+
   /**
    * Whether a step back would leave a pushed route for an entry of this run below it. Only then may the
    * browser's back be taken as the router's pop: on the dashboard, or on a pushed route the app was opened at,
    * the step back has nowhere to go, and the browser's back stays the browser's.
    */
   get canPopRoute(): boolean {
-    return this.#loaded !== null && this.#index > 0 && PUSHED_ROUTES.includes(this.pathname);
+    return this.canGoBack && PUSHED_ROUTES.includes(this.pathname);
   }
 
   /** A navigation; before the router is there a step back is dropped and a location waits for it. */

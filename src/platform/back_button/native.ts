@@ -10,4 +10,8 @@ export class NativeBackButton implements BackButtonPort {
       void handle.then((h) => h.remove());
     };
   }
+
+  leaveApp(): void {
+    void App.minimizeApp();
+  }
 }

@@ -5,4 +5,7 @@ export class WebBackButton implements BackButtonPort {
   subscribe(_handler: () => void): () => void {
     return () => undefined;
   }
+
+  /** The browser's own back leaves the page; nothing else can. */
+  leaveApp(): void {}
 }
