@@ -48,13 +48,33 @@ export async function signedInPhone(app: Parameters<Road['open']>[0]) {
 export const tab = (page: Page, name: string) => page.locator('.MuiBottomNavigation-root').getByText(name);
 export const walletShown = (page: Page) => page.getByText('Saldo disponible');
 
-/** Types the last e-mailed PIN once the PIN page asks for it; false when the road stopped first. */
+/** When the PIN each phone typed last was e-mailed, so that a retry waits for the PIN sent anew. */
+const typedMailAt = new WeakMap<object, number>();
+
+/**
+ * Types the PIN e-mailed since the last one this phone typed (the PIN page's prompt shows before its e-mail
+ * is answered; on a loaded machine the previous cell's PIN is still the last one for a moment), or the last
+ * PIN when no new one comes within a few seconds; false when the road stopped first.
+ */
 export async function passPin(
   app: Parameters<Road['open']>[0],
   reach: Parameters<Road['walk']>[1],
   prompt: string,
 ) {
   if (!(await reach(app.page.getByText(prompt)))) return false;
-  await typePin(app, await lastPin(app));
+  const before = typedMailAt.get(app.page) ?? 0;
+  const deadline = Date.now() + 5_000;
+  let mail = await lastPinMail(app);
+  while ((mail?.at ?? 0) <= before && Date.now() < deadline) {
+    await app.page.waitForTimeout(100);
+    mail = await lastPinMail(app);
+  }
+  if (mail) typedMailAt.set(app.page, mail.at);
+  await typePin(app, mail?.value ?? (await lastPin(app)));
   return true;
+}
+
+async function lastPinMail(app: Parameters<Road['open']>[0]) {
+  const res = await fetch(`${app.backendUrl}/__control/mail?to=${LAURA.email}&kind=pin`);
+  return res.ok ? ((await res.json()) as { value: string; at: number }) : undefined;
 }
