@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 
 import { BodyText } from '@/core/presentation/components/body_text';
@@ -11,6 +10,7 @@ import { useWatch } from '@/lib/providers';
 import { pendingBalanceProvider } from '../../../../controls/transfer_bank/providers';
 import type { TransferBankController } from '../../../../data/transfer_controller/transfer_controllers';
 import type { TotalBalanceData } from '../../../../domain/entities/total_balance_data';
+import { TransactionAmountInput } from '../transaction_amount_input';
 
 export const AMOUNT_ZERO = 'La cantidad debe ser mayor a cero';
 export const AMOUNT_ABOVE_BALANCE = 'Saldo insuficiente';
@@ -63,24 +63,13 @@ export function TransactionBankStep2({
         <Line label="Costo transaccional" value={`$${format((controller.bank?.valor ?? 0) / 100)}`} />
         <Line label="Disponible " value={`$${format(balance.availableBalance / 100)}`} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
-        <BodyText.bold text="$" size={32} color={colour} />
-        <InputBase
-          value={state.value}
-          placeholder="0"
-          inputProps={{
-            inputMode: 'numeric',
-            'aria-label': 'Monto a transferir',
-            style: { textAlign: 'center' },
-          }}
-          onChange={(e) => {
-            amount.setValue(e.target.value);
-            amount.markAsDirty();
-          }}
-          sx={{ fontSize: '32px', fontWeight: 700, width: '8ch', color: colour }}
-        />
-        <BodyText.bold text="COP" size={32} color={colour} />
-      </Box>
+      <TransactionAmountInput
+        control={amount}
+        value={state.value}
+        label="Monto a transferir"
+        unit="COP"
+        colour={colour}
+      />
       {message && <BodyText text={message} textAlign="center" color={theme.palette.error.main} />}
     </Box>
   );

@@ -1,7 +1,6 @@
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 
@@ -13,6 +12,7 @@ import { useFormControl } from '@/lib/forms';
 
 import type { TransferWalletController } from '../../../../data/transfer_controller/transfer_controllers';
 import { AMOUNT_ABOVE_BALANCE, AMOUNT_ZERO } from '../bank/transaction_bank_step2';
+import { TransactionAmountInput } from '../transaction_amount_input';
 
 /** The second step: the destination address (offered from the clipboard) and the amount. */
 export function TransactionWalletStep2({ controller }: { controller: TransferWalletController }) {
@@ -77,24 +77,13 @@ export function TransactionWalletStep2({ controller }: { controller: TransferWal
         validationMessages={{}}
       />
       <BodyText.bold text="Monto" size={14} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
-        <BodyText.bold text="$" size={32} color={colour} />
-        <InputBase
-          value={state.value}
-          placeholder="0"
-          inputProps={{
-            inputMode: 'numeric',
-            'aria-label': 'Monto a enviar',
-            style: { textAlign: 'center' },
-          }}
-          onChange={(e) => {
-            amount.setValue(e.target.value);
-            amount.markAsDirty();
-          }}
-          sx={{ fontSize: '32px', fontWeight: 700, width: '8ch', color: colour }}
-        />
-        <BodyText.bold text={symbol} size={32} color={colour} />
-      </Box>
+      <TransactionAmountInput
+        control={amount}
+        value={state.value}
+        label="Monto a enviar"
+        unit={symbol}
+        colour={colour}
+      />
       <BodyText text={`${state.value || '0'} COPs`} textAlign="center" color={colour} />
       {failing && (
         <BodyText
