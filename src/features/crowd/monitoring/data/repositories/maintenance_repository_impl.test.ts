@@ -4,12 +4,13 @@ import { GeneralException } from '@/core/data/exceptions';
 import { JsonFormatError } from '@/core/data/models/json_reader';
 import { ServerFailure } from '@/core/domain/failures';
 import { httpClientProvider } from '@/core/providers/http_client_provider';
-import { ProviderContainer, type Override, type ProviderListenable } from '@/lib/providers';
+import { ProviderContainer, type Override } from '@/lib/providers';
 import { startBackendDouble } from '@/testing/backend';
 import { sharedClientOf } from '@/testing/clients';
 import { outcome } from '@/testing/either';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
+import { watchedOnce } from '@/testing/watched_once';
 
 import { maintenanceHistoryProvider, MonitoringLoadError } from '../providers/monitoring_providers';
 import {
@@ -29,17 +30,6 @@ function scope(overrides: Override[] = []) {
 }
 
 const history = (topic: string) => scope().read(maintenanceRepositoryProvider).getMaintenanceHistory(topic);
-
-/** Loads as a view does: listened to until the load settles, then left, and the disposal check run. */
-async function watchedOnce<T>(container: ProviderContainer, future: ProviderListenable<Promise<T>>) {
-  const leave = container.listen(future, () => undefined);
-  try {
-    return await container.read(future);
-  } finally {
-    leave();
-    await container.pump();
-  }
-}
 
 beforeEach(async () => {
   await openMemoryStores();
