@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_bloc';
 import {
@@ -32,7 +32,7 @@ import { WalletBloc } from '@/features/crowd/wallet/bloc/wallet_bloc';
 import { WalletRepositoryImpl } from '@/features/crowd/wallet/data/repositories/wallet_repository_impl';
 import { WALLET_PATH, WalletServiceImpl } from '@/features/crowd/wallet/data/services/wallet_service';
 import type { WalletRepository } from '@/features/crowd/wallet/domain/repositories/wallet_repository';
-import { holders, useBloc, type HolderObserver } from '@/lib/bloc';
+import { useBloc } from '@/lib/bloc';
 import { HttpClient } from '@/lib/http';
 import { ProviderScope } from '@/lib/providers';
 import { RegistryBuilder } from '@/lib/registry';
@@ -40,6 +40,7 @@ import { DoubleAppConfig } from '@/testing/app_config';
 import { eventually } from '@/testing/backend';
 import { startBackendProcess } from '@/testing/backend_process';
 import { userOf } from '@/testing/clients';
+import { recordHolderLifecycles } from '@/testing/holder_log';
 import { openMemoryStores } from '@/testing/stores';
 
 import { QuveraCrowdBlocProvider } from './quvera_crowd_bloc_provider';
@@ -65,22 +66,9 @@ async function storeSession(): Promise<void> {
   );
 }
 
-/** What the holders' observer saw, as "created X", "event X: E" and "closed X". */
-const seen: string[] = [];
-const installed = holders.observer;
+const seen = recordHolderLifecycles();
 beforeEach(async () => {
-  seen.length = 0;
-  const recorder: HolderObserver = {
-    onCreate: (h) => seen.push(`created ${h.typeName}`),
-    onEvent: (h, e) =>
-      seen.push(`event ${h.typeName}: ${(e as { constructor: { typeName: string } }).constructor.typeName}`),
-    onClose: (h) => seen.push(`closed ${h.typeName}`),
-  };
-  holders.observer = recorder;
   await openMemoryStores();
-});
-afterEach(() => {
-  holders.observer = installed;
 });
 
 function registryWith(wallet: WalletRepository) {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   ConsumptionRepositoryToken,
@@ -11,26 +11,13 @@ import {
 } from '@/core/config/service_registry';
 import type { ConsumptionRepositoryImpl } from '@/core/data/repositories/energy_repositories';
 import { ConsumptionBloc } from '@/features/energy/bloc/consumption_bloc';
-import { holders, useBloc, type HolderObserver } from '@/lib/bloc';
+import { useBloc } from '@/lib/bloc';
 import { RegistryBuilder } from '@/lib/registry';
+import { recordHolderLifecycles } from '@/testing/holder_log';
 
 import { QuveraEnergyBlocProvider } from './quvera_energy_bloc_provider';
 
-const seen: string[] = [];
-const installed = holders.observer;
-beforeEach(() => {
-  seen.length = 0;
-  const recorder: HolderObserver = {
-    onCreate: (h) => seen.push(`created ${h.typeName}`),
-    onEvent: (h, e) =>
-      seen.push(`event ${h.typeName}: ${(e as { constructor: { typeName: string } }).constructor.typeName}`),
-    onClose: (h) => seen.push(`closed ${h.typeName}`),
-  };
-  holders.observer = recorder;
-});
-afterEach(() => {
-  holders.observer = installed;
-});
+const seen = recordHolderLifecycles();
 
 function Consumption() {
   return <p>{useBloc(ConsumptionBloc).typeName}</p>;
