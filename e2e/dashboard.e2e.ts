@@ -8,6 +8,7 @@ import {
   screenshotBothThemes,
   signInWithPassword,
 } from './harness';
+import { PROFIT_CHANNEL, pushLaPazPoint } from './profit_channel';
 
 const app = e2eApp();
 
@@ -22,8 +23,6 @@ async function signIn(email: string) {
   await app.page.getByRole('button', { name: 'Entendido' }).click();
   await app.page.getByRole('dialog').waitFor({ state: 'detached' });
 }
-
-const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
 
 async function openProfitSockets(): Promise<number> {
   const { open } = await app.control<{ open: number }>(
@@ -96,23 +95,7 @@ describe('the dashboards', () => {
       await expect.poll(openProfitSockets, { timeout: 10_000 }).toBe(1);
     }
     const before = kwh(await energy.innerText());
-    const { delivered } = await app.control<{ delivered: number }>('POST', '/__control/push', {
-      channel: PROFIT_CHANNEL,
-      email: 'laura@example.com',
-      frame: {
-        mensaje_inicial: false,
-        data: {
-          nombre_topico: 'granja_solar_la_paz',
-          serie: {
-            day: {
-              values: [[Date.now(), 5000]],
-              metrics: { ganancias: 12345, savedCO2: 1.5, savedTrees: 0.25, generation: 50 },
-            },
-          },
-        },
-      },
-    });
-    expect(delivered).toBe(1);
+    await pushLaPazPoint(app, 'laura@example.com');
     await expect
       .poll(async () => kwh(await energy.innerText()), { timeout: 10_000 })
       .toBeCloseTo(before + 50, 2);

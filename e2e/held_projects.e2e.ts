@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { e2eApp, expectAccessible, screenshotBothThemes, storeSession } from './harness';
+import { pushLaPazPoint } from './profit_channel';
 
 const app = e2eApp();
 const EMAIL = 'mariana@example.com';
-const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
 
 /** Opens the test build's list of the participant's held projects, with the session stored as a reload finds it. */
 async function openHeldProjects(page: Page) {
@@ -79,23 +79,7 @@ describe('a held project', () => {
     await screenshotBothThemes(page, 'held-production-week');
     await expectAccessible(page);
 
-    const { delivered } = await app.control<{ delivered: number }>('POST', '/__control/push', {
-      channel: PROFIT_CHANNEL,
-      email: EMAIL,
-      frame: {
-        mensaje_inicial: false,
-        data: {
-          nombre_topico: 'granja_solar_la_paz',
-          serie: {
-            day: {
-              values: [[Date.now(), 5000]],
-              metrics: { ganancias: 12345, savedCO2: 1.5, savedTrees: 0.25, generation: 50 },
-            },
-          },
-        },
-      },
-    });
-    expect(delivered).toBe(1);
+    await pushLaPazPoint(app, EMAIL);
     await expect.poll(async () => pesos(await total.innerText())).toBeCloseTo(before + 123.45, 2);
     // A point is merged once: the figure does not move again.
     await page.waitForTimeout(500);

@@ -1,0 +1,30 @@
+import { expect } from 'vitest';
+
+import type { E2E } from './harness';
+
+/** The socket that carries the participant's live profit points. */
+export const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
+
+/**
+ * Pushes one live point of La Paz, now, to `email`'s profit socket: 50 kWh generated and $123.45 earned. Fails
+ * unless exactly one open socket took it.
+ */
+export async function pushLaPazPoint(app: E2E, email: string): Promise<void> {
+  const { delivered } = await app.control<{ delivered: number }>('POST', '/__control/push', {
+    channel: PROFIT_CHANNEL,
+    email,
+    frame: {
+      mensaje_inicial: false,
+      data: {
+        nombre_topico: 'granja_solar_la_paz',
+        serie: {
+          day: {
+            values: [[Date.now(), 5000]],
+            metrics: { ganancias: 12345, savedCO2: 1.5, savedTrees: 0.25, generation: 50 },
+          },
+        },
+      },
+    },
+  });
+  expect(delivered).toBe(1);
+}
