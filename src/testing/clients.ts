@@ -11,16 +11,12 @@ export function sharedClientOf(backend: Pick<RunningBackend, 'url'>): HttpClient
   return client;
 }
 
+/** A user of the account part `data`, with no contact data or rules, and no wallet unless `publicKey` says one. */
+export function userWith(data: UserData, { publicKey = '', newGeneration = false } = {}): User {
+  return new User(data, '', '', '', '', publicKey, newGeneration, []);
+}
+
 /** A user whose only field that matters is its account id. */
 export function userOf(id: number): User {
-  return new User(
-    new UserData(id, `u${id}`, 'N', 'A', `u${id}@example.com`, new Date(0), []),
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-    [],
-  );
+  return userWith(new UserData(id, `u${id}`, 'N', 'A', `u${id}@example.com`, new Date(0), []));
 }

@@ -11,13 +11,14 @@ import {
   participantStateProvider,
   ParticipantNotifier,
 } from '@/core/controls/participant/participant_state_notifier';
-import { User, UserData, UserGroup } from '@/core/domain/entities/user';
+import { UserData, UserGroup, type User } from '@/core/domain/entities/user';
 import { KitFrame } from '@/core/presentation/components/kit_testing';
 import { GroupType } from '@/core/utils/enums';
 import { holders, type HolderObserver } from '@/lib/bloc';
 import { createNavigation } from '@/lib/navigation';
 import type { ProviderContainer } from '@/lib/providers';
 import { RegistryBuilder } from '@/lib/registry';
+import { userWith } from '@/testing/clients';
 
 import { EnterpriseDashboard } from './enterprise_dashboard';
 
@@ -43,7 +44,7 @@ afterEach(() => {
 });
 
 function userIn(...groups: GroupType[]): User {
-  return new User(
+  return userWith(
     new UserData(
       11,
       'e',
@@ -53,13 +54,6 @@ function userIn(...groups: GroupType[]): User {
       new Date(0),
       groups.map((g, i) => new UserGroup(i, g)),
     ),
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-    [],
   );
 }
 

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
 import { left, right } from '@/core/domain/either';
-import { User, UserData } from '@/core/domain/entities/user';
+import { UserData } from '@/core/domain/entities/user';
 import { ServerFailure } from '@/core/domain/failures';
 import { ProviderContainer } from '@/lib/providers';
+import { userWith } from '@/testing/clients';
 
 import { profileRepositoryProvider } from '../data/repositories/profile_repository_impl';
 import { ReferrerCodeInfo } from '../domain/entities/referral_code_info';
@@ -12,16 +13,7 @@ import type { ProfileRepository } from '../domain/repositories/profile_repositor
 
 import { referralNotifierProvider, type ReferralStateKind } from './referral_notifier';
 
-const user = new User(
-  new UserData(7, 'laura', 'Laura', 'Gómez', 'l@x.co', new Date(0), []),
-  '',
-  '',
-  '',
-  '',
-  '',
-  false,
-  [],
-);
+const user = userWith(new UserData(7, 'laura', 'Laura', 'Gómez', 'l@x.co', new Date(0), []));
 const code = new ReferrerCodeInfo('https://quvera.example/r/?code=ABC123');
 
 function setUp(repository: Partial<ProfileRepository>) {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { left, right, type Either } from '@/core/domain/either';
-import { User, UserData } from '@/core/domain/entities/user';
+import { UserData, type User } from '@/core/domain/entities/user';
 import { GeneralFailure, ServerFailure, type Failure } from '@/core/domain/failures';
 import type { UserRepository } from '@/core/domain/repositories/user_repository';
+import { userWith } from '@/testing/clients';
 
 import { City } from '../domain/entities/city';
 import { Region } from '../domain/entities/region';
@@ -11,16 +12,7 @@ import { Region } from '../domain/entities/region';
 import { PersonalInfoControl } from './personal_info_control';
 
 function userWithEmail(email: string): User {
-  return new User(
-    new UserData(3, 'sofia', 'Sofía', 'R', email, new Date(0), []),
-    '',
-    '',
-    '',
-    '',
-    '',
-    false,
-    [],
-  );
+  return userWith(new UserData(3, 'sofia', 'Sofía', 'R', email, new Date(0), []));
 }
 
 /** Records each save's body and answers as told (a result, or a throw). */

@@ -1,11 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { left, right } from '@/core/domain/either';
-import { User, UserData } from '@/core/domain/entities/user';
+import { UserData } from '@/core/domain/entities/user';
 import { ServerFailure } from '@/core/domain/failures';
 import { FiltroMovimientos, RangeOptions } from '@/core/utils/enums';
 import { parseIsoDateTime } from '@/core/utils/iso_date';
 import { ProviderContainer } from '@/lib/providers';
+import { userWith } from '@/testing/clients';
 
 import { movesRepositoryProvider } from '../data/repositories/moves_repository_impl';
 import { FilterOptions } from '../domain/entities/filter_options';
@@ -23,16 +24,7 @@ afterAll(() => {
   else process.env.TZ = zone;
 });
 
-const user = new User(
-  new UserData(1, 'u', 'N', 'A', 'u@example.com', new Date(0), []),
-  '',
-  '',
-  '',
-  '',
-  '',
-  false,
-  [],
-);
+const user = userWith(new UserData(1, 'u', 'N', 'A', 'u@example.com', new Date(0), []));
 
 const top = (id: number, at: Date) => new BalanceTransactionModel(at, id, '103', '100', 1000);
 const buy = (id: number, at: Date) => new OmbitTransactionModel(at, id, 'Granja', 100, 5000);

@@ -9,28 +9,23 @@ import {
 } from '@/core/controls/participant/participant_state_notifier';
 import { web3FutureProvider, Web3Notifier } from '@/core/controls/web3/web3_notifier';
 import { Web3State } from '@/core/controls/web3/web3_state';
-import { User, UserData } from '@/core/domain/entities/user';
+import { UserData, type User } from '@/core/domain/entities/user';
 import { renderKit } from '@/core/presentation/components/kit_testing';
 import { appLauncherProvider } from '@/core/presentation/providers/app_launcher_provider';
 import type { ProviderContainer } from '@/lib/providers';
 import { FakeAppLauncher } from '@/platform/app_launcher';
+import { userWith } from '@/testing/clients';
 
 import { WalletSection } from './menu_information_section';
 
 const KEY = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const NEW_KEY = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
-const userWith = (publicKey: string, newGeneration: boolean) =>
-  new User(
-    new UserData(1, 'laura', 'Laura', 'Gómez', 'l@x.co', new Date(0), []),
-    '',
-    '',
-    '',
-    '',
+const lauraWith = (publicKey: string, newGeneration: boolean) =>
+  userWith(new UserData(1, 'laura', 'Laura', 'Gómez', 'l@x.co', new Date(0), []), {
     publicKey,
     newGeneration,
-    [],
-  );
+  });
 
 /** A wallet notifier whose states the test sets. */
 class SteeredNotifier extends Web3Notifier {
@@ -73,20 +68,24 @@ function renderSection(user: User) {
 
 describe('WalletSection', () => {
   it.each([
-    { case: 'a new-generation user with a key', user: userWith(KEY, true), shown: '0xf39Fd6e51aad88F6F4...' },
+    {
+      case: 'a new-generation user with a key',
+      user: lauraWith(KEY, true),
+      shown: '0xf39Fd6e51aad88F6F4...',
+    },
     {
       case: 'a user without the flag who has a key',
-      user: userWith(KEY, false),
+      user: lauraWith(KEY, false),
       shown: 'Vincula tu billetera',
     },
-    { case: 'a new-generation user without a key', user: userWith('', true), shown: 'Vincula tu billetera' },
+    { case: 'a new-generation user without a key', user: lauraWith('', true), shown: 'Vincula tu billetera' },
   ])('shows "$shown" for $case', ({ user, shown }) => {
     renderSection(user);
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
   it('after a linking, reloads the participant and shows the new key without closing a page', async () => {
-    const { notifier, navigation, participantBuilds } = renderSection(userWith('', false));
+    const { notifier, navigation, participantBuilds } = renderSection(lauraWith('', false));
     const before = participantBuilds();
     notifier.set(Web3State.success(NEW_KEY, true));
     fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
