@@ -13,6 +13,7 @@ import {
 import { AuthState } from '@/features/authentication/control/auth_state';
 import { UserCredentialsModel } from '@/features/authentication/data/models/user_credentials_model';
 import { useWatch } from '@/lib/providers';
+import { installCarouselShims } from '@/testing/carousel_shims';
 import { openMemoryStores } from '@/testing/stores';
 
 import { IntroPage } from './intro_page';
@@ -38,19 +39,7 @@ function Shell() {
   return info.loggedIn && info.showIntroPage ? <IntroPage /> : <p>Tablero</p>;
 }
 
-// jsdom has no media queries and no observers; the pager only needs them to exist.
-beforeAll(() => {
-  class Inert {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  const g = globalThis as Record<string, unknown>;
-  g.ResizeObserver ??= Inert;
-  g.IntersectionObserver ??= Inert;
-  window.matchMedia ??= (query: string) =>
-    ({ matches: false, media: query, addListener() {}, removeListener() {} }) as unknown as MediaQueryList;
-});
+beforeAll(installCarouselShims);
 
 let session: SignedInSession;
 
