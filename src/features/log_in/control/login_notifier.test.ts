@@ -11,7 +11,7 @@ import {
 } from '@/features/authentication/control/auth_state';
 import { CREDENTIALS_KEY } from '@/features/authentication/data/interceptors/authentication_interceptor';
 import { ProviderContainer } from '@/lib/providers';
-import { eventually, startBackendDouble } from '@/testing/backend';
+import { startBackendDouble } from '@/testing/backend';
 import { installDoubleRegistry } from '@/testing/registry';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
@@ -62,6 +62,25 @@ const storedLogin = (password = 'Solar2024*') => ({
 
 async function prompts(): Promise<unknown[]> {
   return (await (await fetch(`${backend().url}/__control/biometrics/prompts`)).json()) as unknown[];
+}
+
+/**
+ * Resolves once the login state is not loading. The automatic biometric check decides on the holder's
+ * creation whether to prompt and shows the loading state until its prompt and sign-in have ended, so after
+ * this nothing it started is still in flight.
+ */
+function settled(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!(container.read(loginStateProvider) instanceof LoginLoading)) {
+      resolve();
+      return;
+    }
+    const stop = container.listen(loginStateProvider, (_p, next) => {
+      if (next instanceof LoginLoading) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 const session = (): AuthState => container.read(authProvider);
@@ -262,28 +281,31 @@ describe('LoginNotifier', () => {
     it('prompts on its own, once per run, when biometric login is on and nobody is signed in', async () => {
       container.dispose();
       await appScope({ preferences: enabled, secure: storedLogin() });
-      await eventually(() => session() instanceof AuthAuthenticated, 'the automatic biometric sign-in');
+      await settled();
+      expect(session()).toBeInstanceOf(AuthAuthenticated);
       container.read(loginStateProvider);
       expect(await prompts()).toHaveLength(1);
     });
 
     it.each([
-      { name: 'after a sign-out the user asked for', automatic: false, prompted: 0 },
-      { name: 'after a sign-out the app made on its own', automatic: true, prompted: 1 },
-    ])('prompts $prompted times $name', async ({ automatic, prompted }) => {
+      { name: 'after a sign-out the user asked for', automatic: false, prompted: 0, signedIn: false },
+      { name: 'after a sign-out the app made on its own', automatic: true, prompted: 1, signedIn: true },
+    ])('prompts $prompted times $name', async ({ automatic, prompted, signedIn }) => {
       container.dispose();
       await appScope({ preferences: enabled, secure: storedLogin() }, { followLogin: false });
       await storeSessionOf(backend(), 1);
       await container.read(authProvider.notifier).login(false);
       await container.read(authProvider.notifier).logedOut(automatic);
       follow();
-      await new Promise((r) => setTimeout(r, 50));
+      await settled();
       expect(await prompts()).toHaveLength(prompted);
+      expect(session() instanceof AuthAuthenticated).toBe(signedIn);
     });
 
     it('does not prompt while biometric login is off', async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await settled();
       expect(await prompts()).toHaveLength(0);
+      expect(names()).toEqual(['LoginInitial']);
     });
   });
 
