@@ -8,6 +8,8 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { global: 'globalThis', __APP_ENV__: JSON.stringify('test') };
 // Several suites share the machine at times; a test that is only slow then must not fail.
 const testTimeout = 30_000;
+// `expect.poll` returns once its assertion passes; the limit only bounds a failing test.
+const expectOptions = { poll: { timeout: 10_000 } };
 const plugins = [react(), icons({ compiler: 'jsx', jsx: 'react', scale: 1 })];
 
 // Libraries, data and the backend double run under Node; components (*.test.tsx) under jsdom.
@@ -25,6 +27,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           testTimeout,
+          expect: expectOptions,
           include: ['src/**/*.test.ts', 'backend-double/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/testing/setup_node.ts'],
           // Published with extension-less ES imports, which only a bundler resolves.
@@ -39,6 +42,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           testTimeout,
+          expect: expectOptions,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testing/setup_dom.ts'],
         },

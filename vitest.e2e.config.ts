@@ -12,6 +12,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // `expect.poll` returns once its assertion passes; the limit only bounds a failing test on a loaded machine.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: false,
     globalSetup: ['e2e/global_setup.ts'],
   },

@@ -24,13 +24,21 @@ export function startBackendDouble(): () => RunningBackend {
   };
 }
 
-/** Polls `check` until it holds, failing after about two seconds. */
+const EVENTUALLY_LIMIT_MS = 10_000;
+
+/**
+ * Polls `check` every 10 ms until it holds, failing after ten seconds. It returns as soon as the condition
+ * holds, so the limit only bounds a failing test; it is wide because a loaded machine can take seconds for
+ * what takes milliseconds alone.
+ */
 export async function eventually(
   check: () => boolean | Promise<boolean>,
   what = 'the condition',
 ): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  const deadline = Date.now() + EVENTUALLY_LIMIT_MS;
+  for (;;) {
     if (await check()) return;
+    if (Date.now() > deadline) break;
     await new Promise((r) => setTimeout(r, 10));
   }
   throw new Error(`Timed out waiting for ${what}`);

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { WebSocket } from 'ws';
 
@@ -11,6 +11,10 @@ import { preloadOverlayViews } from '@/lib/navigation';
 afterEach(() => {
   cleanup();
 });
+
+// `findBy…` and `waitFor` return as soon as what they wait for shows; the limit only bounds a failing test,
+// and a loaded machine can take seconds to render what takes milliseconds alone.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Unit and component tests run as the environment "test" (the build-time constant is not substituted here).
 (globalThis as { __APP_ENV__?: string }).__APP_ENV__ = 'test';
