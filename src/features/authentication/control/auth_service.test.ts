@@ -6,7 +6,7 @@ import { sharedPreferencesProvider } from '@/core/data/datasources/local_prefere
 import { httpClientProvider } from '@/core/providers/http_client_provider';
 import { ProviderContainer } from '@/lib/providers';
 import { MemoryBackend } from '@/lib/stores';
-import { startBackendDouble } from '@/testing/backend';
+import { eventually, startBackendDouble } from '@/testing/backend';
 import { installDoubleRegistry } from '@/testing/registry';
 import { injectFault, storeSessionOf } from '@/testing/session';
 import { openMemoryStores } from '@/testing/stores';
@@ -55,10 +55,6 @@ function start() {
   return { states, mirror, info };
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-};
-
 describe('AuthService', () => {
   it('starts signed out at once without stored tokens, never showing loading', () => {
     const { states, info } = start();
@@ -90,7 +86,7 @@ describe('AuthService', () => {
     const { states, mirror, info } = start();
     expect(states).toEqual(['AuthState.loading()']);
     expect([info.loggedIn, info.loading]).toEqual([false, true]);
-    await until(() => info.loggedIn);
+    await eventually(() => info.loggedIn, 'the sign-in');
     expect(container.read(authProvider)).toBeInstanceOf(AuthAuthenticated);
     expect((container.read(authProvider) as AuthAuthenticated).showIntroPage).toBe(true);
     expect(mirror.at(-1)).toBe('loggedIn=true loading=false');
@@ -100,8 +96,10 @@ describe('AuthService', () => {
     await storeSessionOf(backend(), 1);
     await injectFault(backend(), { path: '/api/inversionista/info/', status: 500, times: 2 });
     const { info } = start();
-    await until(() => !info.loading);
-    await new Promise((r) => setTimeout(r, 20));
+    await eventually(
+      () => !info.loading && secureStore().get(CREDENTIALS_KEY) === null,
+      'the failed load to end the session',
+    );
     expect(container.read(authProvider)).toBeInstanceOf(AuthUnauthenticated);
     expect(info.loggedIn).toBe(false);
     expect(secureStore().get(CREDENTIALS_KEY)).toBeNull();
@@ -143,7 +141,7 @@ describe('AuthService', () => {
       await secureStore().set('wc_session', '{"connected":true}');
       await preferencesStore().setBool('LOCAL_AUTHENTICATION', true);
       const { info } = start();
-      await until(() => info.loggedIn);
+      await eventually(() => info.loggedIn, 'the sign-in');
       await container.read(authProvider.notifier).logedOut(automatic);
       expect(container.read(authProvider).equals(AuthState.unauthenticated(eventLoggedOut, false))).toBe(
         true,
@@ -184,7 +182,7 @@ describe('AuthService', () => {
     it('keeps the same credentials object while signed in', async () => {
       await storeSessionOf(backend(), 1);
       const { info } = start();
-      await until(() => info.loggedIn);
+      await eventually(() => info.loggedIn, 'the sign-in');
       const before = container.read(authProvider) as AuthAuthenticated;
       await container.read(authProvider.notifier).setIntroPageFinished();
       const after = container.read(authProvider) as AuthAuthenticated;

@@ -95,9 +95,10 @@ describe('ReferredBenefitNotifier', () => {
   );
 
   it('stays loading while the answer is under way', async () => {
-    await injectFault(backend(), { path: benefitPath(LAURA), delayMs: 300 });
+    await injectFault(backend(), { path: benefitPath(LAURA), delayMs: 1_000 });
     const { state } = signedIn();
-    await new Promise((r) => setTimeout(r, 100));
+    // The fault is used up once the request is at the double, which then holds the answer back.
+    await eventually(() => backend().state.faults.length === 0, 'the request at the double');
     expect(state().toString()).toBe('ReferredBenefitState.loading()');
     await settled(state);
   });

@@ -61,7 +61,8 @@ async function transferOf(answerLimitMs?: number) {
     overrides: [httpClientProvider.overrideWithValue(sharedClientOf(backend()))],
   });
   const config = new DoubleAppConfig(backend());
-  const service = new WalletServiceImpl(new CustomWsClient(config), new HttpClient(config.baseOptions));
+  const client = new CustomWsClient(config);
+  const service = new WalletServiceImpl(client, new HttpClient(config.baseOptions));
   const bloc = new TransferBloc(
     new WalletRepositoryImpl(service),
     {} as Web3Repository,
@@ -88,7 +89,7 @@ async function transferOf(answerLimitMs?: number) {
     await new Promise((r) => setTimeout(r, 80));
     await bloc.idle();
   };
-  return { bloc, states, fill, settle, service };
+  return { bloc, states, fill, settle, service, client };
 }
 
 async function received(): Promise<Record<string, unknown>[]> {
@@ -222,8 +223,7 @@ describe('TransferBloc', () => {
   it('ends with the error result when the channel is gone and cannot be opened again, sending nothing', async () => {
     const t = await transferOf();
     backend().hub.drop(WALLET_PATH);
-    // The client sees the close a moment later.
-    await new Promise((r) => setTimeout(r, 100));
+    await eventually(() => !t.client.isOpen, 'the client to see the close');
     await openMemoryStores();
     t.fill(21, '500');
     t.bloc.add(new TransferButtonPressed(PIN));
