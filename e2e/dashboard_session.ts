@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from 'vitest';
 
-import type { E2E } from './harness';
+import { animationsEnded, type E2E } from './harness';
 
 export const LAURA = 'laura@example.com';
 export const WALLET_PIN_PROMPT = 'Digita el PIN que te llegó al correo para entrar a tu billetera.';
@@ -46,6 +46,7 @@ export async function openWallet(app: E2E) {
  * brand's fixed colour.
  */
 export async function expectAccessible(app: E2E) {
+  await animationsEnded(app.page);
   const result = await new AxeBuilder({ page: app.page })
     .exclude('.MuiBottomNavigationAction-root:not(.Mui-selected) .MuiBottomNavigationAction-label')
     .analyze();
@@ -55,5 +56,8 @@ export async function expectAccessible(app: E2E) {
   expect(serious, 'serious accessibility findings').toEqual([]);
 }
 
-/** Lets a 300 ms fade-in end, so that screenshots and contrast checks see the page drawn. */
-export const faded = (app: E2E) => app.page.waitForTimeout(400);
+/** Lets a 300 ms fade-in start and end, so that screenshots and contrast checks see the page drawn. */
+export async function faded(app: E2E) {
+  await app.page.waitForTimeout(400);
+  await animationsEnded(app.page);
+}

@@ -304,6 +304,7 @@ async function readPageStorage(): Promise<{ href: string; entries: StoredEntry[]
 /** Writes a full-page PNG under e2e/screenshots/ (ignored by git) and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await imagesDrawn(page);
+  await animationsEnded(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   const path = `${SCREENSHOTS}/${name}.png`;
   await page.screenshot({ path, fullPage: true });
@@ -332,6 +333,24 @@ export async function imagesDrawn(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until every animation and transition that has an end has ended (endless ones, such as a spinner's,
+ * go on): a fade or a colour change that started late on a loaded machine still ends before a picture or a
+ * contrast check reads the page.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        ),
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+/**
  * Colours that the app's design fixes although they fall short of 4.5:1 on their background; their contrast
  * findings are left out by name, every other finding fails.
  */
@@ -346,13 +365,22 @@ interface AxeNodeData {
 
 /** Switches the app between its light and dark theme, through the hook that the test build exposes. */
 export async function switchTheme(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  const background = await page.evaluate(() => {
     const hook = (globalThis as { __quveraSwitchTheme?: () => void }).__quveraSwitchTheme;
     if (!hook) throw new Error('The app exposes no theme switch (is this the test build?)');
+    const before = getComputedStyle(document.body).backgroundColor;
     hook();
+    return before;
   });
-  // Let the new theme render and MUI's colour transitions finish before anything reads the colours.
-  await page.waitForTimeout(350);
+  // The new theme is drawn once the page's background has changed; MUI's colour transitions then run out.
+  await page.waitForFunction(
+    (before) => getComputedStyle(document.body).backgroundColor !== before,
+    background,
+    {
+      timeout: 10_000,
+    },
+  );
+  await animationsEnded(page);
 }
 
 async function currentMode(page: Page): Promise<string> {
@@ -360,6 +388,7 @@ async function currentMode(page: Page): Promise<string> {
 }
 
 async function findings(page: Page): Promise<string[]> {
+  await animationsEnded(page);
   const mode = await currentMode(page);
   const result = await new AxeBuilder({ page }).analyze();
   const fixed = new Set<string>(FIXED_LOW_CONTRAST.map((f) => f.colour));
