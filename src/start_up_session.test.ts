@@ -120,8 +120,10 @@ describe('the start-up session', () => {
       app.scope.listen(authProvider, (_p, next) => sessions.push(next.constructor.name));
       await app.settled();
       await eventually(() => app.scope.read(authProvider) instanceof AuthUnauthenticated, 'the sign-out');
-      await new Promise((r) => setTimeout(r, 50));
-      expect(app.scope.read(participantStateProvider)).toBeInstanceOf(ParticipantLoadError);
+      await eventually(
+        () => app.scope.read(participantStateProvider) instanceof ParticipantLoadError,
+        'the failed participant load',
+      );
       expect(app.scope.read(authProvider)).toBeInstanceOf(AuthUnauthenticated);
       expect(sessions).not.toContain('AuthAuthenticated');
       expect(storedTokens()).toBeNull();

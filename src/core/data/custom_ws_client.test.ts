@@ -68,8 +68,11 @@ describe('CustomWsClient', () => {
     await eventually(() => backend().hub.sockets('/ws/test/').length === 1);
     backend().hub.push('/ws/test/', 'not json');
     const all = firstValueFrom(client.frames.pipe(toArray()));
+    // A later subscriber hears only what comes next: it tells when the last frame is in, before the drop.
+    const live: string[] = [];
+    client.frames.subscribe((frame) => live.push(frame));
     backend().hub.push('/ws/test/', { n: 2 });
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => live.includes('{"n":2}'), 'the last frame');
     backend().hub.drop('/ws/test/');
     expect(await all).toEqual(['{"type":"welcome"}', 'not json', '{"n":2}']);
   });

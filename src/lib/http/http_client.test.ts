@@ -349,15 +349,16 @@ describe('HttpClient', () => {
     ] satisfies { name: string; type: HttpErrorType; act: (client: HttpClient) => Promise<unknown> }[])(
       'gives $name',
       async (row) => {
+        // The answer comes far later than any of the 40 ms limits, so that a loaded machine cannot blur them.
         server.route(async (_, reply) => {
-          await pause(400);
+          await pause(2_000);
           sendJson(reply, 200, {});
         });
         const client = new HttpClient({ baseUrl: server.origin });
         const started = Date.now();
         const error = await failure(row.act(client));
         expect(error.type).toBe(row.type);
-        expect(Date.now() - started).toBeLessThan(300);
+        expect(Date.now() - started).toBeLessThan(1_500);
       },
     );
 
@@ -393,19 +394,20 @@ describe('HttpClient', () => {
       { name: 'without a total when no Content-Length came', declared: false, total: undefined },
     ])('gives the bytes and reports each chunk $name', async (row) => {
       const bytes = Uint8Array.from({ length: 3000 }, (_, i) => i % 251);
+      const progress: [number, number | undefined][] = [];
       server.route(async (_, reply) => {
         reply.writeHead(200, {
           'content-type': 'application/pdf',
           ...(row.declared ? { 'content-length': String(bytes.length) } : {}),
         });
+        // Each chunk goes out once the client has counted the one before, so that no two arrive as one.
         for (let at = 0; at < bytes.length; at += 1000) {
           reply.write(bytes.subarray(at, at + 1000));
-          await pause(30);
+          while ((progress.at(-1)?.[0] ?? 0) < at + 1000) await pause(5);
         }
         reply.end();
       });
       const client = new HttpClient({ baseUrl: server.origin });
-      const progress: [number, number | undefined][] = [];
 
       const answer = await client.download('/cert.pdf', {
         query: { year: 2024 },
@@ -429,16 +431,17 @@ describe('HttpClient', () => {
     ] satisfies { name: string; stallAfter: number | undefined; type: HttpErrorType | undefined }[])(
       'with a time limit shorter than the whole transfer $name',
       async (row) => {
+        // Chunks a quarter of the limit apart: the whole transfer outlasts the limit, no gap comes near it.
         server.route(async (_, reply) => {
           reply.writeHead(200, { 'content-type': 'application/pdf' });
           for (let chunk = 0; chunk < 6; chunk += 1) {
             if (chunk === row.stallAfter) return;
             reply.write(new Uint8Array(100).fill(chunk));
-            await pause(40);
+            await pause(200);
           }
           reply.end();
         });
-        const client = new HttpClient({ baseUrl: server.origin, timeoutMs: 120 });
+        const client = new HttpClient({ baseUrl: server.origin, timeoutMs: 800 });
         const pending = client.download('/long.pdf');
         if (row.type) expect((await failure(pending)).type).toBe(row.type);
         else expect((await pending).data).toHaveLength(600);

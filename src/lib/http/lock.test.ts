@@ -157,7 +157,9 @@ describe('HttpClient locks', () => {
     client.responseLock.lock();
     const late = track(client.get('/late'));
     answerGate.open();
-    await pause(50);
+    // An error is let out: wait for it. A held answer must still be held a while after it came.
+    if (row.held) await pause(50);
+    else await early.result.catch(() => undefined);
 
     expect(early.settled).toBe(!row.held);
     expect(calls).toEqual(row.held ? ['request /early'] : ['request /early', 'error /early']);

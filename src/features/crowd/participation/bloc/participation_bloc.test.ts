@@ -155,6 +155,9 @@ async function settle(flow: Flow, count: number): Promise<string[]> {
   return flow.since();
 }
 
+/** Resolves once the delayed rule request is at the double: its fault is used up, the answer held back. */
+const ruleAwaited = () => eventually(() => backend().state.faults.length === 0, 'the rule request');
+
 async function participationReceived(): Promise<{ path: string; body: Record<string, unknown> }[]> {
   const { data } = await callJson(backend().url, 'GET', '/__control/participation/received');
   return (data as { received: { path: string; body: Record<string, unknown> }[] }).received;
@@ -377,7 +380,7 @@ describe('ParticipationBloc', () => {
       await injectFault(backend(), { path: ruleToApplyPath(TOPIC), delayMs: 300 });
       c.ombits = '100';
       flow.bloc.add(new OmbitsChanged());
-      await new Promise((r) => setTimeout(r, 50));
+      await ruleAwaited();
       c.ombits = '60';
       flow.bloc.add(new OmbitsChanged());
 
@@ -403,10 +406,10 @@ describe('ParticipationBloc', () => {
     it('lets a bank chosen while the rule is awaited be priced by that recomputation', async () => {
       const flow = await shownFlow();
       const c = flow.model().controller;
-      await injectFault(backend(), { path: ruleToApplyPath(TOPIC), delayMs: 200 });
+      await injectFault(backend(), { path: ruleToApplyPath(TOPIC), delayMs: 1_000 });
       c.ombits = '100';
       flow.bloc.add(new OmbitsChanged());
-      await new Promise((r) => setTimeout(r, 50));
+      await ruleAwaited();
       c.method = PaymentMethod.debit;
       c.bankControl.setValue(BANCOLOMBIA);
       flow.bloc.add(new BankSelected());
