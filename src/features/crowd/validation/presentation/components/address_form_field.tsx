@@ -9,20 +9,13 @@ import { TitleText } from '@/core/presentation/components/title_text';
 import type { FormControl } from '@/lib/forms';
 import { useNavigation, type OverlayClose } from '@/lib/navigation';
 
-import { composeAddress, QUADRANTS, ROAD_TYPES, type RoadType } from './address_parts';
+import { composeAddress, QUADRANTS, ROAD_TYPES, type AddressParts, type RoadType } from './address_parts';
 
-/** What the dialog was last given; it lives with the field, so reopening shows the parts last entered. */
-interface Draft {
-  roadType: RoadType | null;
-  mainRoad: string;
-  firstLetter: string;
-  firstQuadrant: string | null;
-  crossingRoad: string;
-  secondLetter: string;
-  secondQuadrant: string | null;
-  number: string;
-  extra: string;
-}
+/**
+ * What the dialog was last given, the road type possibly not chosen yet; it lives with the field, so reopening
+ * shows the parts last entered.
+ */
+type Draft = Omit<AddressParts, 'roadType'> & { roadType: RoadType | null };
 
 const emptyDraft = (): Draft => ({
   roadType: null,
