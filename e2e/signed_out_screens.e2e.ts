@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { webSecureStoragePrefix } from '../src/platform/secure_storage/web';
 
-import { e2eApp, expectAccessible, screenshotBothThemes } from './harness';
+import { animationsEnded, e2eApp, expectAccessible, screenshotBothThemes } from './harness';
 
 const app = e2eApp();
 
@@ -113,7 +113,9 @@ describe('the signed-out screens as a person sees them', () => {
     await page.getByRole('button', { name: 'Ingresar con Metamask' }).click();
     const sheet = page.getByRole('presentation').getByLabel('Enlazar billetera');
     await sheet.waitFor();
+    // Measured once the sheet has slid all the way up.
     await page.waitForTimeout(400);
+    await animationsEnded(page);
     const action = page.getByRole('button', { name: 'Ya tengo una cuenta Quvera' });
     await action.scrollIntoViewIfNeeded();
     const box = await action.boundingBox();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { e2eApp, expectAccessible, LAURA, screenshotBothThemes, storeSession } from './harness';
@@ -44,11 +44,31 @@ describe('the return simulator', () => {
     await screenshotBothThemes(page, 'simulator');
     await expectAccessible(page);
 
-    // 100 Ombits at the price less 0.03 %: 499,850 pesos simulated.
+    // 100 Ombits at the price less 0.03 %: 499,850 pesos simulated. The amount follows only after two
+    // seconds without typing; the page itself times it, so that a slow test process cannot blur the wait.
+    const followedAfter = page.evaluate(
+      ([typed, shown]) =>
+        new Promise<number>((resolve) => {
+          const before = shown.value;
+          typed.addEventListener(
+            'input',
+            () => {
+              const since = performance.now();
+              const look = () =>
+                shown.value === before ? requestAnimationFrame(look) : resolve(performance.now() - since);
+              look();
+            },
+            { once: true },
+          );
+        }),
+      [
+        (await ombits(page).elementHandle()) as ElementHandle<HTMLInputElement>,
+        (await monto(page).elementHandle()) as ElementHandle<HTMLInputElement>,
+      ] as const,
+    );
     await ombits(page).fill('100');
-    await page.waitForTimeout(1_000);
-    expect(await monto(page).inputValue()).toBe('$  50,000');
-    await expect.poll(() => monto(page).inputValue(), { timeout: 5_000 }).toBe('$  500,000');
+    expect(await followedAfter).toBeGreaterThanOrEqual(1_500);
+    expect(await monto(page).inputValue()).toBe('$  500,000');
     expect(await resultOf(page, 'Capital invertido').innerText()).toBe('$499,850 COP');
 
     // The first year's column.

@@ -83,7 +83,7 @@ async function fillAndSend(user: ReturnType<typeof userEvent.setup>, login: stri
 const session = () => container!.read(authProvider);
 
 /** Waits for a check that the double's answers settle, longer than Testing Library's default second. */
-const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+const eventually = (check: () => void) => waitFor(check);
 /** The pages and sheets the login page leads to load their code apart: a busy machine needs time for it. */
 const LAZY = { timeout: 10_000 };
 

@@ -75,7 +75,7 @@ describe('ResetPasswordPage', () => {
     await user.type(field, 'laura@example.com');
     await user.click(send());
     expect(await screen.findByRole('status')).toHaveAttribute('aria-busy', 'true');
-    expect(await screen.findByText(resetTexts.successTitle, {}, { timeout: 3000 })).toBeVisible();
+    expect(await screen.findByText(resetTexts.successTitle)).toBeVisible();
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
