@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
 import { startBackend, type RunningBackend } from './server';
@@ -44,8 +44,10 @@ function openSocket(path: string, token: string) {
   return { ws, frames, opened, closed };
 }
 
+/** Waits for `check` to hold, for at most ten seconds: a loaded machine can be slow, and a pass returns at once. */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  const deadline = Date.now() + 10_000;
+  while (!check() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBe(true);
 }
 
@@ -139,11 +141,18 @@ describe('backend double control API', () => {
     });
 
     it('goes on applying a used fault for `forMs`, then lets calls through', async () => {
-      await control('POST', '/__control/faults', { path: '/api/t/', status: 500, forMs: 150 });
-      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
-      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
-      await new Promise((r) => setTimeout(r, 200));
-      expect((await fetch(`${backend.url}/api/t/`)).status).toBe(404);
+      // The double's clock is stopped, so that a slow call cannot outlast the window; it moves on by hand.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        await control('POST', '/__control/faults', { path: '/api/t/', status: 500, forMs: 150 });
+        expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
+        vi.setSystemTime(Date.now() + 150);
+        expect((await fetch(`${backend.url}/api/t/`)).status).toBe(500);
+        vi.setSystemTime(Date.now() + 1);
+        expect((await fetch(`${backend.url}/api/t/`)).status).toBe(404);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('lets `skip` calls through before it applies', async () => {
