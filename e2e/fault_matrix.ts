@@ -105,9 +105,11 @@ export function faultFor(step: Step, kind: FaultKind): Record<string, unknown> |
 
 /**
  * What the app must show after a fault: a text of its own (with `detail` behind a failure's "Ver detalles"),
- * or nothing while the road goes on to its end.
+ * or nothing while the road goes on to its end. A text that the road's own screens may also show where
+ * nothing failed is given as the element that shows it only on a failure.
  */
-export type Expected = { shows: string | RegExp; detail?: string } | { goesOn: true };
+export type Expected =
+  { shows: string | RegExp | ((page: Page) => Locator); detail?: string } | { goesOn: true };
 
 /** A road of the app, walked once per cell. */
 export interface Road {
@@ -244,14 +246,21 @@ async function runCell(
   hooks.errors.take();
   const ledgerBefore = await ledger(app, road.payer);
   const expected = road.expected(step, kind);
-  const stopText = 'shows' in expected ? page.getByText(expected.shows).first() : undefined;
+  const shows = 'shows' in expected ? expected.shows : undefined;
+  const stopText =
+    shows === undefined
+      ? undefined
+      : typeof shows === 'function'
+        ? shows(page).first()
+        : page.getByText(shows).first();
+  const described = typeof shows === 'function' ? String(stopText) : String(shows);
   const reach: Reach = async (target, timeoutMs = MESSAGE_BOUND_MS) => {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       if (stopText && (await stopText.isVisible())) return false;
       if (await target.first().isVisible()) return true;
       if (Date.now() > deadline) {
-        const message = 'shows' in expected ? `the message "${String(expected.shows)}" nor ` : '';
+        const message = stopText ? `the message "${described}" nor ` : '';
         throw new Error(`neither ${message}${String(target)} showed; the screen: ${await screenText(page)}`);
       }
       await page.waitForTimeout(100);
@@ -268,8 +277,7 @@ async function runCell(
   if (faults.some((f) => f.until === undefined && !f.met)) throw new Error('the road never met the fault');
   if (stopText) {
     if (!(await stopText.isVisible())) {
-      const shows = String((expected as { shows: unknown }).shows);
-      throw new Error(`the message "${shows}" did not show; the screen: ${await screenText(page)}`);
+      throw new Error(`the message "${described}" did not show; the screen: ${await screenText(page)}`);
     }
     await uncovered(page, stopText);
     if ('detail' in expected && expected.detail) {
