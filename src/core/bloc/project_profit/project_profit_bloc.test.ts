@@ -28,6 +28,7 @@ import {
   ProjectProfitLoadSuccess,
   ProjectProfitUpdateInProgress,
   ProjectProfitUpdateSuccess,
+  type ProjectProfitState,
 } from './project_profit_state';
 
 type Channel = Subject<Item<ProjectProfitDataMessage>>;
@@ -164,6 +165,54 @@ describe('ProjectProfitBloc', () => {
         new ProjectProfitLoadSuccess([a]),
       ]);
     });
+
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const initial = (channel: Channel) => channel.next(valueItem(new ProjectProfitDataInitialMessage([a])));
+    it.each([
+      {
+        what: 'ends before its initial message: the load fails',
+        act: (channel: Channel) => {
+          channel.complete();
+          return Promise.resolve();
+        },
+        states: [new ProjectProfitLoadInProgress(), new ProjectProfitError()],
+      },
+      {
+        what: 'stays mute past the limit: the load fails, and a late initial message still loads',
+        act: async (channel: Channel) => {
+          await pause(60);
+          initial(channel);
+        },
+        states: [
+          new ProjectProfitLoadInProgress(),
+          new ProjectProfitError(),
+          new ProjectProfitLoadSuccess([a]),
+        ],
+      },
+      {
+        what: 'ends after its initial message: the list stays',
+        act: async (channel: Channel) => {
+          initial(channel);
+          channel.complete();
+          await pause(60);
+        },
+        states: [new ProjectProfitLoadInProgress(), new ProjectProfitLoadSuccess([a])],
+      },
+    ] satisfies { what: string; act: (channel: Channel) => Promise<void>; states: ProjectProfitState[] }[])(
+      'when the opened channel $what',
+      async ({ act, states: expected }) => {
+        const { channel, repository } = opened();
+        const { states } = await runHolder({
+          build: () => new ProjectProfitBloc(repository, 30),
+          act: async (holder) => {
+            await load(holder);
+            await act(channel);
+            await holder.idle();
+          },
+        });
+        expect(states).toStrictEqual(expected);
+      },
+    );
 
     it('reports a bad frame and goes on with the next message', async () => {
       const { channel, repository } = opened();

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 
+import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
 import {
   ProjectProfitDataInitialMessage,
   ProjectProfitDataRealTimeMessage,
@@ -15,6 +16,7 @@ import { Bloc, type Emitter } from '@/lib/bloc';
 import { subscribeItems } from '@/lib/streams';
 
 import {
+  ProjectProfitChannelLost,
   ProjectProfitEvent,
   ProjectProfitInitialiced,
   ProjectProfitsNeeded,
@@ -53,15 +55,23 @@ function withPoint(series: ProjectSeriesData, event: RealTimePointArrived): Proj
  * The holder listens to one stream at a time: a new `ProjectProfitsNeeded` and closing end the listening to
  * the previous one, and the answer of a request that a newer one overtook is dropped, so each live point is
  * merged once. Error items of the stream are not handled here; they go to error reporting and the listening
- * goes on. There is no retry: only a new `ProjectProfitsNeeded` tries again after `ProjectProfitError`.
+ * goes on. A channel that ends before its initial message, or gives none within `initialLimitMs`, fails the
+ * load as one that cannot be opened does, so no reader waits on the loading state for ever; the listening
+ * goes on, and an initial message that comes later still loads. There is no retry: only a new
+ * `ProjectProfitsNeeded` tries again after `ProjectProfitError`.
  */
 export class ProjectProfitBloc extends Bloc<ProjectProfitEvent, ProjectProfitState> {
   static readonly typeName: string = 'ProjectProfitBloc';
 
   #subscription: Subscription | undefined;
   #request = 0;
+  #initialTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly repository: ProjectProfitRepository) {
+  constructor(
+    private readonly repository: ProjectProfitRepository,
+    /** How long an opened channel may take to send its initial message before the load counts as failed. */
+    private readonly initialLimitMs = REQUEST_TIME_LIMIT_MS,
+  ) {
     super(new ProjectProfitInitial());
     this.on(ProjectProfitEvent, (event, emit) => this._onProjectProfitEvent(event, emit));
   }
@@ -69,6 +79,7 @@ export class ProjectProfitBloc extends Bloc<ProjectProfitEvent, ProjectProfitSta
   /** Turns a message of the channel into its event and adds it. */
   updateProjectProfit(message: ProjectProfitDataMessage): void {
     if (message instanceof ProjectProfitDataInitialMessage) {
+      clearTimeout(this.#initialTimer);
       this.add(new ProjectProfitInitialiced(message.data));
     } else if (message instanceof ProjectProfitDataRealTimeMessage) {
       this.add(new RealTimePointArrived(message.nombreTopico, message.metrics, message.point));
@@ -85,6 +96,11 @@ export class ProjectProfitBloc extends Bloc<ProjectProfitEvent, ProjectProfitSta
     else if (event instanceof ProjectProfitInitialiced) {
       emit(new ProjectProfitLoadSuccess(event.data.filter((p) => p.series.total.values.length > 0)));
     } else if (event instanceof RealTimePointArrived) this.#merge(event, emit);
+    else if (event instanceof ProjectProfitChannelLost) {
+      if (event.request === this.#request && this.state instanceof ProjectProfitLoadInProgress) {
+        emit(new ProjectProfitError());
+      }
+    }
   }
 
   async #load(emit: Emitter<ProjectProfitState>): Promise<void> {
@@ -96,7 +112,14 @@ export class ProjectProfitBloc extends Bloc<ProjectProfitEvent, ProjectProfitSta
     result.fold(
       () => emit(new ProjectProfitError()),
       (stream) => {
-        this.#subscription = subscribeItems(stream, { value: (m) => this.updateProjectProfit(m) });
+        const lost = () => {
+          if (!this.isClosed) this.add(new ProjectProfitChannelLost(request));
+        };
+        this.#subscription = subscribeItems(stream, {
+          value: (m) => this.updateProjectProfit(m),
+          complete: lost,
+        });
+        this.#initialTimer = setTimeout(lost, this.initialLimitMs);
       },
     );
   }
@@ -119,6 +142,7 @@ export class ProjectProfitBloc extends Bloc<ProjectProfitEvent, ProjectProfitSta
   }
 
   #stopListening(): void {
+    clearTimeout(this.#initialTimer);
     this.#subscription?.unsubscribe();
     this.#subscription = undefined;
   }

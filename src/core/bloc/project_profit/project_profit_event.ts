@@ -34,3 +34,15 @@ export class RealTimePointArrived extends ProjectProfitEvent {
     super();
   }
 }
+
+/**
+ * The channel of request `request` ended before its initial message, or gave none within the time limit:
+ * the load has failed.
+ */
+export class ProjectProfitChannelLost extends ProjectProfitEvent {
+  static override readonly typeName: string = 'ProjectProfitChannelLost';
+
+  constructor(readonly request: number) {
+    super();
+  }
+}

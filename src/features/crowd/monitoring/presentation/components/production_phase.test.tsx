@@ -2,7 +2,11 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
+import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_bloc';
+import { ProjectProfitsNeeded } from '@/core/bloc/project_profit/project_profit_event';
+import { left } from '@/core/domain/either';
 import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
+import { ServerFailure } from '@/core/domain/failures';
 import { DateRange, EstadoProyecto } from '@/core/utils/enums';
 
 import {
@@ -106,8 +110,26 @@ describe('ProductionTabView', { timeout: 20_000 }, () => {
     await profit.bloc.close();
   });
 
-  it('shows the no-data notice for a project in production that the live figures do not list', async () => {
-    const { bloc } = await profitHolder([profitData('otro')]);
+  it.each([
+    {
+      what: 'the live figures do not list the project',
+      holder: async () => (await profitHolder([profitData('otro')])).bloc,
+      netIncome: true,
+    },
+    {
+      what: 'the profit channel failed',
+      holder: async () => {
+        const bloc = new ProjectProfitBloc({
+          getProjectProfitData: () => Promise.resolve(left(new ServerFailure())),
+        });
+        bloc.add(new ProjectProfitsNeeded());
+        await bloc.idle();
+        return bloc;
+      },
+      netIncome: false,
+    },
+  ])('shows the no-data notice for a project in production when $what', async ({ holder, netIncome }) => {
+    const bloc = await holder();
     renderHeld(<ProductionTabView />, {
       project: heldProject({}, { estado: EstadoProyecto.produccion }),
       bloc,
@@ -116,7 +138,7 @@ describe('ProductionTabView', { timeout: 20_000 }, () => {
       screen.getByText(/Aún no ha salido el sol|Actualmente estamos presentando fallas/),
     ).toBeInTheDocument();
     expect(screen.queryByText('Producción')).toBeNull();
-    expect(screen.getByText('Ingresos netos:')).toBeInTheDocument();
+    expect(screen.queryByText('Ingresos netos:') !== null).toBe(netIncome);
     await bloc.close();
   });
 

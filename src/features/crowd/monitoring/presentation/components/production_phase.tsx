@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 
 import { ProjectProfitCalculator } from '@/core/bloc/project_profit/project_profit_calculator';
+import { ProjectProfitError } from '@/core/bloc/project_profit/project_profit_state';
 import type { ProjectProfitData, ProjectSeriesData } from '@/core/domain/entities/project_profit_data';
 import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
 import { ProjectProfitBuilder } from '@/core/presentation/builders/project_profit_builder';
@@ -119,23 +120,29 @@ export function ProjectProfitProductionData({ data }: { data: ProjectProfitData 
   );
 }
 
-/** The production figures of the held project, from the live profit state of the dashboard. */
+function NoData() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <NoDataGraphAlert />
+    </Box>
+  );
+}
+
+/**
+ * The production figures of the held project, from the live profit state of the dashboard. Nothing shows
+ * while the figures load; a channel that failed gives the no-data notice, as figures missing for the project
+ * do, so that the section never stays blank without a word.
+ */
 export function ProductionPhase() {
   const project = useWatch(userProjectSelected);
   return (
     <Box sx={{ width: '100%', pt: '16px', display: 'flex', flexDirection: 'column' }}>
       <ProjectProfitBuilder
         loadingBuilder={() => null}
-        errorBuilder={() => null}
+        errorBuilder={(state) => (state instanceof ProjectProfitError ? <NoData /> : null)}
         loadedBuilder={(state) => {
           const data = state.projects.find((p) => p.nombreTopico === project.general.nombreTopico);
-          if (!data) {
-            return (
-              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <NoDataGraphAlert />
-              </Box>
-            );
-          }
+          if (!data) return <NoData />;
           return (
             <>
               <BodyText text="Producción" size={16} weight={300} textAlign="center" />
