@@ -29,12 +29,9 @@ const signIn: Road = {
     { name: 'chain node', path: '/api/blockchain/node/' },
     { name: 'profit channel', channel: '/ws/inversionista/ganancias/', opens: true, asks: false },
   ],
-  expected: (step, kind) => {
-    if (step.name === 'sign-in' || step.name === 'participant') return { shows: CONTACT_FAILED };
-    // Only an answer that did not come (or did not parse) fails the load; any other reads as no holdings.
-    if (step.name === 'holdings' && !['status 500', 'status 503', 'wrong-typed'].includes(kind)) {
-      return { shows: CONTACT_FAILED };
-    }
+  expected: (step) => {
+    // Without a readable holdings list the load fails as without the record: the tabs depend on it.
+    if (['sign-in', 'participant', 'holdings'].includes(step.name)) return { shows: CONTACT_FAILED };
     return { goesOn: true };
   },
   open: (app) => signedOutPhone(app.page, app.appUrl),

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomWsClientToken, installRegistry } from '@/core/config/service_registry';
 import { CustomWsClient } from '@/core/data/custom_ws_client';
 import { ServerException } from '@/core/data/exceptions';
-import { NO_CURRENT_CREDENTIALS, unreadHoldingsMessage } from '@/core/data/services/participant_service';
+import { NO_CURRENT_CREDENTIALS } from '@/core/data/services/participant_service';
 import type { Participant } from '@/core/domain/entities/participant';
 import { AuthenticationFailure, ServerFailure, type Failure } from '@/core/domain/failures';
 import { errorReporterProvider } from '@/core/providers/error_reporter_provider';
@@ -80,46 +80,42 @@ describe('ParticipantRepositoryImpl.getUser', () => {
   });
 
   it.each([
-    { what: 'a 200 with no participations', status: 200, holdings: [], hasProjects: false, reports: false },
+    { what: 'a 200 with no participations', fault: { status: 200, body: [] }, hasProjects: false },
     {
       what: 'a 200 with one participation',
-      status: 200,
-      holdings: [{ nombre_topico: 'a', cantidad: 1 }],
+      fault: { status: 200, body: [{ nombre_topico: 'a', cantidad: 1 }] },
       hasProjects: true,
-      reports: false,
     },
     {
-      what: 'a 500 with its detail',
-      status: 500,
-      holdings: { detail: 'Error' },
+      what: 'a 403 that the renewal does not cure',
+      fault: { status: 403, body: { detail: 'Prohibido' }, times: 2 },
       hasProjects: false,
-      reports: true,
     },
-    {
-      what: 'a 404 with a list',
-      status: 404,
-      holdings: [{ nombre_topico: 'a', cantidad: 1 }],
-      hasProjects: false,
-      reports: true,
-    },
-    {
-      what: 'a 200 with an object',
-      status: 200,
-      holdings: { results: [1] },
-      hasProjects: false,
-      reports: true,
-    },
-    { what: 'a 200 with a text', status: 200, holdings: 'ok', hasProjects: false, reports: true },
-  ] satisfies { what: string; status: number; holdings: unknown; hasProjects: boolean; reports: boolean }[])(
+  ] satisfies { what: string; fault: Omit<Fault, 'path'>; hasProjects: boolean }[])(
     'reads $what on the participations as hasProjects $hasProjects',
-    async ({ status, holdings, hasProjects, reports }) => {
-      const p = await loadAs(ANDRES, {
-        path: '/api/inversionista/ombit_per_participant/',
-        status,
-        body: holdings,
-      });
+    async ({ fault, hasProjects }) => {
+      const p = await loadAs(ANDRES, { path: '/api/inversionista/ombit_per_participant/', ...fault });
       expect(p.hasProjects).toBe(hasProjects);
-      expect(reported.map((e) => e.message)).toEqual(reports ? [unreadHoldingsMessage(status)] : []);
+    },
+  );
+
+  // Read as no holdings, a failed answer would hide a holder's tabs without a word; read by its length, an
+  // error's detail would give anyone the holders' tabs.
+  it.each([
+    { what: 'a 500 with its detail', fault: { status: 500, body: { detail: 'Error' } } },
+    { what: 'a 404 with a list', fault: { status: 404, body: [{ nombre_topico: 'a', cantidad: 1 }] } },
+    { what: 'a 200 with an object', fault: { status: 200, body: { results: [1] } } },
+    { what: 'a 200 with a text', fault: { status: 200, body: 'ok' } },
+  ] satisfies { what: string; fault: Omit<Fault, 'path'> }[])(
+    'fails the load with ServerFailure for $what on the participations',
+    async ({ fault }) => {
+      await storeSessionOf(backend(), LAURA);
+      await injectFault(backend(), { path: '/api/inversionista/ombit_per_participant/', ...fault });
+
+      const result = await repository().getUser();
+
+      expect(result.value).toBeInstanceOf(ServerFailure);
+      expect(result.value).not.toBeInstanceOf(AuthenticationFailure);
     },
   );
 

@@ -20,6 +20,7 @@ export interface ParticipantServiceInterface {
    * Loads the participant record, puts in whether it holds participations and its user's rules, and reads it.
    * @throws AuthenticationException when the record is refused with a status from 400 to 499.
    * @throws ServerException for any other status than 200.
+   * @throws ServerException also for a holdings answer other than 200 or 403.
    * @throws JsonFormatError when the record or the holdings cannot be read; the client's error when a request
    * got no answer.
    */
@@ -30,21 +31,6 @@ export interface ParticipantServiceInterface {
    * @throws JsonFormatError when the body is no array or the current credentials cannot be read.
    */
   getMatiCredentials(): Promise<MatiCredentialsModel>;
-}
-
-/**
- * How many things a body holds: the elements of an array, the characters of a text, the keys of an object.
- * @throws JsonFormatError for a body without a length (none, a number, a boolean).
- */
-function lengthOf(body: unknown): number {
-  if (Array.isArray(body) || typeof body === 'string') return body.length;
-  if (isJsonObject(body)) return Object.keys(body).length;
-  throw new JsonFormatError('ombit_per_participant', 'a body with a length');
-}
-
-/** The report of a holdings answer that is no 200 with a list, which reads as holding no projects. */
-export function unreadHoldingsMessage(status: number): string {
-  return `Las participaciones no se pudieron leer (estado ${status}); se toma que no tiene proyectos`;
 }
 
 export class ParticipantServiceImpl implements ParticipantServiceInterface {
@@ -78,16 +64,18 @@ export class ParticipantServiceImpl implements ParticipantServiceInterface {
   }
 
   /**
-   * Only a 200 with a list tells whether the participant holds projects; any other answer (an error status
-   * with its detail object, a 200 with an object) reads as none and is reported, so that a failing holdings
-   * route cannot hand a participant without projects the holders' tabs.
-   * @throws JsonFormatError for a body without a length, as before.
+   * Whether the participant holds projects: a 200 with a non-empty list. A 403 is no holding, as the held
+   * projects' list reads it. Any other answer fails the load, as one that did not come does: read as no
+   * holdings it would hide a holder's tabs without a word, read by its length it would give the holders'
+   * tabs to anyone.
+   * @throws ServerException for a status other than 200 or 403.
+   * @throws JsonFormatError for a 200 whose body is no list.
    */
   private holdsProjects(holdings: { status: number; data: unknown }): boolean {
-    const length = lengthOf(holdings.data);
-    if (holdings.status === 200 && Array.isArray(holdings.data)) return length > 0;
-    this.reportError(new Error(unreadHoldingsMessage(holdings.status))).catch(() => undefined);
-    return false;
+    if (holdings.status === 403) return false;
+    if (holdings.status !== 200) throw new ServerException();
+    if (!Array.isArray(holdings.data)) throw new JsonFormatError('ombit_per_participant', 'an array');
+    return holdings.data.length > 0;
   }
 
   /** The user's rules as the backend lists them; any failure gives none, so it never fails the load. */
