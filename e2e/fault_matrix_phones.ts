@@ -26,15 +26,18 @@ export async function signedOutPhone(page: Page, appUrl: string) {
   await page.getByLabel('Usuario o Correo electrónico').waitFor();
 }
 
-/** Laura's session as an earlier run left it, on the dashboard's home tab with the start-up notice closed. */
-export async function signedInPhone(app: Parameters<Road['open']>[0]) {
+/**
+ * A session as an earlier run left it (Laura's unless told), on the dashboard's home tab with the start-up
+ * notice closed.
+ */
+export async function signedInPhone(app: Parameters<Road['open']>[0], email: string = LAURA.email) {
   const { page } = app;
   await page.goto(app.appUrl);
   await page.evaluate(() => {
     localStorage.clear();
     sessionStorage.clear();
   });
-  await storeSession(app, LAURA.email);
+  await storeSession(app, email);
   await page.addInitScript(() => {
     localStorage.setItem('app.preferences.IS_FIRST_LOGIN', 'false');
     localStorage.setItem('app.preferences.SHOW_INTRO', 'false');
