@@ -21,9 +21,9 @@ export async function signInToDashboard(app: E2E, theme: 'light' | 'dark') {
   await app.page.getByRole('button', { name: 'Billetera' }).waitFor();
 }
 
-/** The PIN the double e-mailed Laura last. */
-export async function lastPin(app: E2E): Promise<string> {
-  const mail = await app.control<{ value: string }>('GET', `/__control/mail?to=${LAURA}&kind=pin`);
+/** The PIN the double e-mailed to `email` (Laura unless told) last. */
+export async function lastPin(app: E2E, email: string = LAURA): Promise<string> {
+  const mail = await app.control<{ value: string }>('GET', `/__control/mail?to=${email}&kind=pin`);
   return mail.value;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { lastPin } from '../dashboard_session';
 import { storeSession, type E2E } from '../harness';
 
 /** How step 1 is paid. `balance` needs a balance that covers the whole total (see `coverWithBalance`). */
@@ -65,11 +66,7 @@ export async function fillStep1(page: Page, way: PaymentWay) {
   await page.getByRole('button', { name: 'Siguiente' }).click();
 }
 
-/** The PIN the double e-mailed to `email` last. */
-export async function lastPin(app: E2E, email: string): Promise<string> {
-  const mail = await app.control<{ value: string }>('GET', `/__control/mail?to=${email}&kind=pin`);
-  return mail.value;
-}
+export { lastPin };
 
 /** Step 2 for a user without the new-generation flag: accepts the contract and signs it with the e-mailed PIN. */
 export async function signByPin(app: E2E, email: string, beforeTyping?: () => Promise<void>) {
