@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { useNavigation } from './navigation_provider';
 import type { OverlayViews } from './overlay_views';
+import { useStoreInTransition } from './store_in_transition';
 
 export { useOverlay } from './overlay_context';
 
@@ -31,7 +32,7 @@ function subscribeViews(listener: () => void): () => void {
  */
 export function OverlayHost() {
   const { overlays, snackBars } = useNavigation();
-  const entries = useSyncExternalStore(overlays.subscribe, () => overlays.entries);
+  const entries = useStoreInTransition(overlays.subscribe, () => overlays.entries);
   const snackBar = useSyncExternalStore(snackBars.subscribe, () => snackBars.current);
   const Views = useSyncExternalStore(subscribeViews, () => views);
   const wanted = entries.length > 0 || snackBar !== undefined;

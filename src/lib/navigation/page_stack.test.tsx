@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -76,7 +76,8 @@ describe('PageStackView', () => {
     bound!.pop('desde abajo');
 
     await expect(below).resolves.toBe('desde abajo');
-    expect(screen.queryByText('Abajo')).toBeNull();
+    // The stack changes at once; its rendering lands in a transition.
+    await waitFor(() => expect(screen.queryByText('Abajo')).toBeNull());
     expect(screen.getByText('Arriba')).toBeVisible();
     expect(navigator.pages).toHaveLength(1);
     navigator.pop('arriba');

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import type { Navigator, PageBuilder, PageEntry, PageNavigator } from './navigator';
+import { useStoreInTransition } from './store_in_transition';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<PageNavigator | null>(null);
@@ -34,7 +35,7 @@ export function useNavigator(): PageNavigator {
 export function PageStackView({ children }: { children?: ReactNode }) {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('PageStackView needs a PageStackProvider above it');
-  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
+  const pages = useStoreInTransition(navigator.subscribe, () => navigator.pages);
   const covered = pages.length > 0;
   return (
     <>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
@@ -72,7 +72,10 @@ describe('MetamaskChecker', () => {
       });
       await userEvent.click(screen.getByRole('button', { name: 'Billetera' }));
       expect(started).toBe(row.started);
-      expect(screen.queryByText('Necesitas la App de Metamask') !== null).toBe(row.sheet);
+      // An overlay's showing is rendered in a transition.
+      await waitFor(() =>
+        expect(screen.queryByText('Necesitas la App de Metamask') !== null).toBe(row.sheet),
+      );
     });
   });
 
