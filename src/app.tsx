@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/system';
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -125,7 +126,10 @@ export function QuveraMaterialRouter({
   // The toolkit's own provider also carries the machinery of CSS-variable themes, which this theme does not
   // use; the system's provider is what that one renders for a theme without them.
   const plainTheme = useMemo(() => ({ ...theme, vars: null }), [theme]);
-  const state = useWatch(participantStateProvider);
+  const current = useWatch(participantStateProvider);
+  // The signed-in app's first build, when the participant arrives, is rendered in the background and in
+  // slices; meanwhile the screen that was there (the splash page) stays.
+  const state = useDeferredValue(current);
   // A back press that no overlay or page takes: the router's step back, or, with nothing below, leaving the
   // app as the system's back would on a first screen.
   const back = useCallback(() => {
@@ -145,7 +149,7 @@ export function QuveraMaterialRouter({
   const path = useSyncExternalStore(subscribe, () => routing.pathname);
   const loading = state instanceof ParticipantLoadInProgress || state instanceof ParticipantInitial;
   // The signed-in pages are fetched while the participant loads, so they are there when it arrives.
-  const signingIn = state instanceof ParticipantLoadInProgress || state instanceof ParticipantLoadSuccess;
+  const signingIn = current instanceof ParticipantLoadInProgress || current instanceof ParticipantLoadSuccess;
   useEffect(() => {
     if (signingIn) void loadSignedInPages();
   }, [signingIn]);

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 
+import { inTaskOfItsOwn } from '@/core/utils/one_task_each';
 import type { Project } from '@/features/crowd/monitoring/domain/entities/project';
 
 import { ProjectCard } from './project_card';
@@ -17,7 +18,12 @@ import { ProjectCard } from './project_card';
  */
 export function ProjectCarousel({ projects, title }: { projects: readonly Project[]; title: string }) {
   const [viewport, carousel] = useEmblaCarousel({ loop: true, startIndex: 0 });
+  const [node, setNode] = useState<HTMLElement | null>(null);
   const [selected, setSelected] = useState(0);
+
+  // Starting measures the slides, which forces a layout: each carousel of the page starts in a task of its
+  // own. Until then the first card shows where it will stay.
+  useEffect(() => (node ? inTaskOfItsOwn(() => viewport(node)) : undefined), [node, viewport]);
 
   useEffect(() => {
     if (!carousel) return;
@@ -34,7 +40,7 @@ export function ProjectCarousel({ projects, title }: { projects: readonly Projec
   return (
     <Box sx={{ position: 'relative' }}>
       <Box
-        ref={viewport}
+        ref={setNode}
         role="region"
         aria-roledescription="carrusel"
         aria-label={`Carrusel: ${title}`}
