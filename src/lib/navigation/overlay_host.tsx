@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { useNavigation } from './navigation_provider';
 import type { OverlayViews } from './overlay_views';
+import type { OverlayEntry } from './overlays';
 import { useStoreInTransition } from './store_in_transition';
 
 export { useOverlay } from './overlay_context';
@@ -32,7 +33,9 @@ function subscribeViews(listener: () => void): () => void {
  */
 export function OverlayHost() {
   const { overlays, snackBars } = useNavigation();
-  const entries = useStoreInTransition(overlays.subscribe, () => overlays.entries);
+  // An overlay that opens shows at once, covering what opened it against a second tap; its closing and
+  // what lies below it render in a transition.
+  const entries = useStoreInTransition(overlays.subscribe, () => overlays.entries, opensOne);
   const snackBar = useSyncExternalStore(snackBars.subscribe, () => snackBars.current);
   const Views = useSyncExternalStore(subscribeViews, () => views);
   const wanted = entries.length > 0 || snackBar !== undefined;
@@ -44,6 +47,10 @@ export function OverlayHost() {
   // The component is settled for good once loaded: nothing was mounted before it, so nothing remounts.
   // eslint-disable-next-line react-hooks/static-components
   return <Views overlays={overlays} entries={entries} snackBars={snackBars} snackBar={snackBar} />;
+}
+
+function opensOne(shown: readonly OverlayEntry[], next: readonly OverlayEntry[]): boolean {
+  return next.some((entry) => entry.open && !shown.some((s) => s.id === entry.id));
 }
 
 /** Runs `task` once the browser has nothing else to do (or after a second); the result cancels it. */

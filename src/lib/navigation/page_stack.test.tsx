@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { createNavigation } from './navigation';
@@ -50,6 +50,20 @@ describe('PageStackView', () => {
     await expect(first).resolves.toBe('listo');
     expect(await screen.findByRole('button', { name: 'Inicio 1' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Inicio 1' }).closest('[inert]')).toBeNull();
+  });
+
+  it('takes input away from what pushed a page at once, while the page is still being built', () => {
+    const { navigator } = renderStack();
+    const neverReady = new Promise<never>(() => {});
+    function Building() {
+      use(neverReady);
+      return <p>Lista</p>;
+    }
+
+    act(() => void navigator.push(<Building />));
+
+    expect(screen.queryByText('Lista')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Inicio 0', hidden: true }).closest('[inert]')).not.toBeNull();
   });
 
   it("pops the page whose useNavigator() is used, resolving that page's push with the result", async () => {

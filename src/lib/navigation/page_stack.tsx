@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import type { Navigator, PageBuilder, PageEntry, PageNavigator } from './navigator';
@@ -36,14 +36,17 @@ export function PageStackView({ children }: { children?: ReactNode }) {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('PageStackView needs a PageStackProvider above it');
   const pages = useStoreInTransition(navigator.subscribe, () => navigator.pages);
-  const covered = pages.length > 0;
+  // Which layer takes input follows the stack at once, while a pushed page is still being built: a second
+  // tap on what pushed it must not push it again.
+  const topId = useSyncExternalStore(navigator.subscribe, () => navigator.pages.at(-1)?.id);
+  const covered = topId !== undefined;
   return (
     <>
       <Box sx={{ display: 'contents' }} inert={covered} aria-hidden={covered || undefined}>
         {children}
       </Box>
-      {pages.map((entry, i) => (
-        <PageLayer key={entry.id} navigator={navigator} entry={entry} top={i === pages.length - 1} />
+      {pages.map((entry) => (
+        <PageLayer key={entry.id} navigator={navigator} entry={entry} top={entry.id === topId} />
       ))}
     </>
   );
