@@ -1,6 +1,5 @@
 import {
   createContext,
-  startTransition,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -10,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { AsyncData, AsyncError, AsyncLoading } from './async_value';
 import { ProviderContainer, type ProviderObserver } from './container';
 import type { OverrideEntry, ProviderListenable, ProviderOrFamily } from './provider';
 import { duringRender } from './scheduler';
@@ -94,9 +92,6 @@ function useContainer(): ProviderContainer {
  * The value of `listenable`, re-rendering on each of its changes. A creation that threw is rethrown (to
  * the error boundary); a future's error is an `AsyncValue`, not thrown.
  *
- * A future's result (or its loading again) re-renders in a transition: what arrives from the network may
- * take a page longer than a frame to build, and React then builds it in slices between the person's input.
- *
  * It subscribes in a layout effect: a passive effect may come after a macrotask, when the disposal check
  * could already have freed the auto-dispose node this render created, and a re-created node repeats its
  * side effects. A change between render and subscription is caught by comparing once subscribed.
@@ -106,15 +101,8 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const value = useRenderRead(container, listenable, () => container.read(listenable));
   useLayoutEffect(() => {
-    const changed = (_: T | undefined, next: T) => {
-      if (next instanceof AsyncLoading || next instanceof AsyncData || next instanceof AsyncError)
-        startTransition(rerender);
-      else rerender();
-    };
-    const remove = container.listen(listenable, changed, { onError: rerender });
-    // A render sliced over several tasks may have missed a change; an update from a layout effect
-    // would be rendered at once, in one task.
-    if (moved(container, listenable, value)) startTransition(rerender);
+    const remove = container.listen(listenable, rerender, { onError: rerender });
+    if (moved(container, listenable, value)) rerender();
     return remove;
     // Only the value rendered with this subscription is compared; later renders read afresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
