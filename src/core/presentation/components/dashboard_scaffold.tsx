@@ -50,6 +50,8 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   // built in a background render that React slices and the next tap interrupts.
   const deferred = useDeferredValue(selected);
   const shown = inRange(deferred) ? deferred : selected;
+  // The outgoing page stays drawn meanwhile, out of reach: a tap on it would act on a tab left behind.
+  const stale = shown !== selected || undefined;
 
   const select = (i: number) => {
     ref.read(indexValue.notifier).state = i;
@@ -73,7 +75,12 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
     <Box
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
     >
-      <Box key={shown} sx={{ flex: 1, minHeight: 0, animation: `${fadeThrough} 300ms ease-in-out both` }}>
+      <Box
+        key={shown}
+        inert={stale}
+        aria-hidden={stale}
+        sx={{ flex: 1, minHeight: 0, animation: `${fadeThrough} 300ms ease-in-out both` }}
+      >
         {routes[shown]?.page}
       </Box>
       <Paper component="nav" elevation={10} square sx={{ position: 'sticky', bottom: 0 }}>
