@@ -3,7 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { keyframes } from '@mui/material/styles';
-import { useDeferredValue, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { indexValue } from '@/core/controls/participant/participant_state_notifier';
 import { ValidatePin, WalletBloc } from '@/features/crowd/wallet/bloc/wallet_bloc';
@@ -46,12 +46,6 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   const [lastInRange, setLastInRange] = useState(0);
   if (inRange(index) && index !== lastInRange) setLastInRange(index);
   const selected = inRange(index) ? index : inRange(lastInRange) ? lastInRange : 0;
-  // The bar follows a tap at once; the tab's page, whose first build may take longer than a frame, is
-  // built in a background render that React slices and the next tap interrupts.
-  const deferred = useDeferredValue(selected);
-  const shown = inRange(deferred) ? deferred : selected;
-  // The outgoing page stays drawn meanwhile, out of reach: a tap on it would act on a tab left behind.
-  const stale = shown !== selected || undefined;
 
   const select = (i: number) => {
     ref.read(indexValue.notifier).state = i;
@@ -75,13 +69,8 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
     <Box
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
     >
-      <Box
-        key={shown}
-        inert={stale}
-        aria-hidden={stale}
-        sx={{ flex: 1, minHeight: 0, animation: `${fadeThrough} 300ms ease-in-out both` }}
-      >
-        {routes[shown]?.page}
+      <Box key={selected} sx={{ flex: 1, minHeight: 0, animation: `${fadeThrough} 300ms ease-in-out both` }}>
+        {routes[selected]?.page}
       </Box>
       <Paper component="nav" elevation={10} square sx={{ position: 'sticky', bottom: 0 }}>
         <BottomNavigation showLabels value={selected} onChange={(_, i: number) => select(i)}>
