@@ -267,7 +267,12 @@ async function signInOnce(browser: Browser): Promise<void> {
   await page.getByLabel('Usuario o Correo electrónico').fill(LAURA.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByRole('button', { name: 'Billetera' }).waitFor({ timeout: 60_000 });
+  // The start-up notice may open over the dashboard and hide its tab bar from the accessibility tree.
+  await page
+    .getByRole('button', { name: 'Billetera' })
+    .or(page.getByRole('button', { name: 'Entendido' }))
+    .first()
+    .waitFor({ timeout: 60_000 });
   await page.close();
 }
 
