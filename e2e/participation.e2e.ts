@@ -118,6 +118,76 @@ describe('a participation', () => {
       await screenshotBothThemes(page, `participation-success-${way}-${sign}`);
   });
 
+  describe('by PSE, with the wallet channel lost while the person is at the bank’s page', () => {
+    const sockets = async () =>
+      (await app.control<{ open: number }>('GET', '/__control/sockets?channel=/ws/wallet/')).open;
+
+    /** Pays by PSE up to the bank's page, opened, and drops the wallet channel there. */
+    async function lostAtTheBank(refusedAfter = 0) {
+      const { page } = app;
+      await openProjectFromTab(app, LAURA);
+      await startParticipation(page);
+      await fillStep1(page, 'pse');
+      await signByPin(app, LAURA);
+      await overlayGone(page);
+      await goToPayment(page);
+      await page.getByText(PROCESSING).waitFor();
+      await expect
+        .poll(async () => (await app.control<{ opened: string[] }>('GET', '/__control/browser')).opened)
+        .toHaveLength(1);
+      if (refusedAfter > 0) {
+        await app.control('POST', '/__control/faults', {
+          path: '/ws/wallet/',
+          status: 503,
+          times: refusedAfter,
+        });
+      }
+      await app.control('POST', '/__control/drop', { channel: '/ws/wallet/' });
+      await expect.poll(sockets).toBe(0);
+    }
+
+    /** The payment went out once and is registered once. */
+    async function paidOnce() {
+      expect((await made()).filter((m) => m.event === 'make')).toHaveLength(1);
+      const { ledger } = await app.control<{ ledger: unknown[] }>('GET', '/__control/wallet/ledger');
+      expect(ledger).toHaveLength(1);
+    }
+
+    it('connects it anew, and the bank’s approval ends the flow with success', async () => {
+      const { page } = app;
+      await lostAtTheBank();
+      await expect.poll(sockets, { timeout: 15_000 }).toBe(1);
+      const browser = await payAtGateway(app, 'Pago aprobado.');
+      await browser.close();
+      await returnToApp(page);
+      await page.getByText(SUCCESS).waitFor({ timeout: 15_000 });
+      await paidOnce();
+    });
+
+    it('that cannot be connected anew meanwhile is connected on the return through "/open"', async () => {
+      const { page } = app;
+      // Every attempt of the app's round is refused; the channel stays closed until the app comes back.
+      await lostAtTheBank(5);
+      await expect
+        .poll(async () => (await app.control<{ faults: unknown[] }>('GET', '/__control/faults')).faults, {
+          timeout: 30_000,
+        })
+        .toEqual([]);
+      await page.waitForTimeout(4_000);
+      expect(await sockets()).toBe(0);
+      await returnToApp(page);
+      await expect.poll(sockets, { timeout: 10_000 }).toBe(1);
+      // The platform's confirmation, coming after the return, reaches the flow on the new channel.
+      await app.control('POST', '/__control/push', {
+        channel: '/ws/wallet/',
+        email: LAURA,
+        frame: { initial: false, message_type: '600' },
+      });
+      await page.getByText(SUCCESS).waitFor({ timeout: 15_000 });
+      await paidOnce();
+    });
+  });
+
   it('refused at the bank ends on the failed participation with the channel’s text', async () => {
     const { page } = app;
     await app.control('POST', '/__control/wallet', { gateway: 'refuse' });

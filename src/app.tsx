@@ -27,6 +27,7 @@ import { RemoveFocusOnTap } from './core/presentation/components/remove_focus_on
 import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
+import { paymentReturnsProvider } from './core/providers/payment_return_provider';
 import { authProvider } from './features/authentication/control/auth_service';
 import { signOutNoticeProvider, signOutNoticeText } from './features/authentication/control/sign_out_notice';
 import { userCredentialsLocalServiceProvider } from './features/authentication/data/services/user_credentials_local_service';
@@ -38,10 +39,10 @@ import {
   PageStackView,
   type Navigation,
 } from './lib/navigation';
-import { ProviderScope, useWatch } from './lib/providers';
+import { ProviderScope, useProviderRef, useWatch } from './lib/providers';
 import type { KeyValueStore } from './lib/stores';
 import { ProviderLogger } from './logger';
-import type { AppLinksPort } from './platform/app_links';
+import { locationOf, type AppLinksPort } from './platform/app_links';
 import type { BackButtonPort } from './platform/back_button';
 import { loadSignedInPages, routerProvider } from './routing';
 
@@ -138,9 +139,17 @@ export function QuveraMaterialRouter({
   }, [routing, backButton]);
   const leave = useCallback(() => backButton.leaveApp(), [backButton]);
   const takesBrowserBack = useCallback(() => routing.canPopRoute, [routing]);
+  const providers = useProviderRef();
   useEffect(
-    () => appLinks.subscribe((location) => routing.navigate(location, { replace: true })),
-    [appLinks, routing],
+    () =>
+      appLinks.subscribe((location) => {
+        // The gateway's return: a payment awaiting its result hears of it (its channel may need opening).
+        if (new URL(locationOf(location), 'http://app').pathname === '/open') {
+          providers.read(paymentReturnsProvider.notifier).state++;
+        }
+        routing.navigate(location, { replace: true });
+      }),
+    [appLinks, routing, providers],
   );
   const subscribe = useCallback(
     (onChange: () => void) => router?.subscribe(onChange) ?? (() => undefined),

@@ -39,6 +39,8 @@ import type { WalletRepository } from '../domain/repositories/wallet_repository'
 
 import {
   ParticipationWithPayzen,
+  PaymentResultAwaited,
+  PaymentReturned,
   PayzenPaymentIncoming,
   PayzenPaymentNotCompleted,
   PAYMENT_NOT_SENT,
@@ -47,6 +49,7 @@ import {
   WalletLoadSuccess,
   WalletNeeded,
   WalletPinRequired,
+  type ReconnectPolicy,
   type WalletEvent,
   type WalletState,
 } from './wallet_bloc';
@@ -95,7 +98,11 @@ function nameOf(act: object): string {
 /** A wallet holder over the real wallet service, repository and balance repository, on the double. */
 async function walletOf(
   who: Who,
-  { session = true, greetingLimitMs }: { session?: boolean; greetingLimitMs?: number } = {},
+  {
+    session = true,
+    greetingLimitMs,
+    reconnect,
+  }: { session?: boolean; greetingLimitMs?: number; reconnect?: ReconnectPolicy } = {},
 ) {
   if (session) await storeSessionOf(backend(), PEOPLE[who].id);
   const container = new ProviderContainer({
@@ -112,6 +119,7 @@ async function walletOf(
     container.read(balanceDataRepositoryProvider),
     new WalletRepositoryImpl(service),
     greetingLimitMs,
+    reconnect,
   );
   opened.push(bloc);
   const states: string[] = [];
@@ -127,8 +135,8 @@ async function walletOf(
 }
 
 /** Opens the holder as the dashboard does and waits for the greeting's state. */
-async function greeted(who: Who) {
-  const w = await walletOf(who);
+async function greeted(who: Who, options: Parameters<typeof walletOf>[1] = {}) {
+  const w = await walletOf(who, options);
   w.bloc.add(new ValidatePin());
   await w.settle(1);
   return w;
@@ -396,6 +404,63 @@ describe('WalletBloc payments', () => {
     await w.settle(2);
     expect(w.states).toEqual([`PayzenPaymentNotCompleted(${PAYMENT_NOT_SENT})`, 'WalletPinRequired(110000)']);
     expect(await received()).toEqual([]);
+  });
+});
+
+describe('WalletBloc while a payment’s result is awaited', () => {
+  const reconnect = { attempts: 3, pauseMs: 150 };
+  const sockets = () => openSockets(backend(), WALLET_PATH);
+  const dropped = async () => {
+    expect(backend().hub.drop(WALLET_PATH)).toBe(1);
+    await eventually(async () => (await sockets()) === 0, 'the drop');
+  };
+
+  it('connects a dropped channel anew, and the result that comes on it ends the payment; nothing is sent again', async () => {
+    const w = await greeted('flag', { reconnect });
+    w.bloc.add(new PaymentResultAwaited(true));
+    await dropped();
+    await eventually(async () => (await sockets()) === 1, 'the channel connected anew');
+    await w.settle(2); // the new greeting's WalletLoadSuccess
+    w.states.length = 0;
+    expect(await w.push(confirmed)).toBe(1);
+    await w.settle(2);
+    expect(w.states).toEqual(['PaymentQuveraSuccess', 'WalletLoadSuccess']);
+    const { received } = (await (await fetch(`${backend().url}/__control/wallet/received`)).json()) as {
+      received: unknown[];
+    };
+    expect(received).toEqual([]);
+  });
+
+  it('gives up after the round’s attempts, and the return from the gateway starts a new round at once', async () => {
+    const w = await greeted('flag', { reconnect });
+    w.bloc.add(new PaymentResultAwaited(true));
+    // Every connection of the round is refused, and then one more would be.
+    await injectFault(backend(), { path: WALLET_PATH, status: 503, times: reconnect.attempts + 1 });
+    await dropped();
+    const refusalsLeft = () => backend().state.faults[0]?.times;
+    await eventually(() => refusalsLeft() === 1, 'the round spent');
+    await new Promise((r) => setTimeout(r, reconnect.pauseMs * 3));
+    expect(refusalsLeft(), 'no attempt past the round').toBe(1);
+    expect(await sockets()).toBe(0);
+    backend().state.faults.splice(0);
+    w.bloc.add(new PaymentReturned());
+    await eventually(async () => (await sockets()) === 1, 'the channel connected on the return');
+  });
+
+  it.each([
+    { when: 'no result is awaited', acts: [] },
+    {
+      when: 'the result is no longer awaited',
+      acts: [new PaymentResultAwaited(true), new PaymentResultAwaited(false)],
+    },
+    { when: 'the app returns without an awaited result', acts: [new PaymentReturned()] },
+  ])('leaves a dropped channel closed when $when', async ({ acts }) => {
+    const w = await greeted('flag', { reconnect });
+    for (const act of acts.slice(0, 2)) w.bloc.add(act);
+    await dropped();
+    if (acts[0] instanceof PaymentReturned) w.bloc.add(acts[0]);
+    await new Promise((r) => setTimeout(r, reconnect.pauseMs * 3));
+    expect(await sockets()).toBe(0);
   });
 });
 

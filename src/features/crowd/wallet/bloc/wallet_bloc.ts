@@ -23,6 +23,16 @@ import type { WalletRepository } from '../domain/repositories/wallet_repository'
 
 const LOG = { name: 'WalletBloc' };
 
+/**
+ * How a channel lost while a payment's result is awaited is connected anew: at most `attempts` connections
+ * per loss (one that ends before its greeting counts as failed), each after `pauseMs`.
+ */
+export interface ReconnectPolicy {
+  attempts: number;
+  pauseMs: number;
+}
+export const WALLET_RECONNECT: ReconnectPolicy = { attempts: 5, pauseMs: 3_000 };
+
 /** The outcome text of a payment that could not be sent because the channel could not be opened. */
 export const PAYMENT_NOT_SENT =
   'No pudimos enviar tu pago porque se perdió la conexión con el servidor. Intenta de nuevo.';
@@ -92,6 +102,26 @@ export class PayzenPaymentError extends WalletEvent {
 /** The channel ended, or gave no greeting within the time limit, before it greeted. */
 export class WalletChannelLost extends WalletEvent {
   static override readonly typeName: string = 'WalletChannelLost';
+}
+
+/**
+ * The participation flow awaits a sent payment's result (`awaited`), or no longer does. While it does, a
+ * channel that ends is connected anew: the platform's word on the payment can only come on an open channel.
+ */
+export class PaymentResultAwaited extends WalletEvent {
+  static override readonly typeName: string = 'PaymentResultAwaited';
+
+  constructor(readonly awaited: boolean) {
+    super();
+  }
+}
+
+/**
+ * The app came back from the payment gateway (its return address "/open"). While a result is awaited, a
+ * channel lost meanwhile is connected anew at once, with a fresh round of attempts.
+ */
+export class PaymentReturned extends WalletEvent {
+  static override readonly typeName: string = 'PaymentReturned';
 }
 
 /** Send the wallet payment request of a participation. */
@@ -198,6 +228,11 @@ export class PaymentQuveraSuccess extends WalletLoadSuccess {
  * dropped) the subscription is forgotten, and the next `ValidatePin` or payment connects anew. A payment
  * request opens the channel first when it is not open; one that cannot be sent ends its flow with
  * `PayzenPaymentNotCompleted` carrying {@link PAYMENT_NOT_SENT}, never silently.
+ *
+ * While the participation flow awaits a payment's result (`PaymentResultAwaited`), a channel that ends is
+ * connected anew, bounded by the `reconnect` policy, and `PaymentReturned` starts a fresh round at once; the
+ * result then arrives on the new channel. Nothing is sent again: the request went out once, and only the
+ * platform's answer is awaited.
  */
 export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   static readonly typeName: string = 'WalletBloc';
@@ -207,6 +242,10 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   #pinPassed = false;
   #greeted = false;
   #greetingTimer: ReturnType<typeof setTimeout> | undefined;
+  #resultAwaited = false;
+  #attemptsLeft = 0;
+  // Only the newest round of reconnection runs; an older one stops at its next step.
+  #round = 0;
 
   constructor(
     private readonly reader: Pick<ProviderContainer, 'read'>,
@@ -214,6 +253,7 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     private readonly walletRepository: WalletRepository,
     /** How long an opened channel may take to greet before it counts as lost. */
     private readonly greetingLimitMs = REQUEST_TIME_LIMIT_MS,
+    private readonly reconnect: ReconnectPolicy = WALLET_RECONNECT,
   ) {
     super(new WalletInitial());
     this.on(WalletEvent, (event, emit) => this._onWalletEvent(event, emit));
@@ -235,6 +275,8 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   updateWallet(message: WalletMessage): void {
     if (message instanceof WalletInitialMessage) {
       this.#greeted = true;
+      // A channel that greets is sound: a later loss gets a full round of attempts again.
+      this.#attemptsLeft = this.reconnect.attempts;
       clearTimeout(this.#greetingTimer);
       this.add(new WalletInitialized(message.wallet));
     } else if (message instanceof PayzenPaymentMessage) {
@@ -252,6 +294,7 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   /** Closes the channel (without waiting), ends the subscription, then closes the holder. */
   override close(): Promise<void> {
     clearTimeout(this.#greetingTimer);
+    this.#round++;
     if (!this.isClosed) {
       this.walletRepository.closeSubscription();
       this.#subscription?.unsubscribe();
@@ -274,7 +317,38 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     } else if (event instanceof ParticipationWithPayzen) await this.#pay(event, emit);
     else if (event instanceof WalletChannelLost) {
       if (this.state instanceof WalletInitial) emit(new WalletError());
+    } else if (event instanceof PaymentResultAwaited) {
+      this.#resultAwaited = event.awaited;
+      this.#attemptsLeft = this.reconnect.attempts;
+      if (!event.awaited) this.#round++;
+      else if (!this.#subscription) void this.#reconnectChannel(true);
+    } else if (event instanceof PaymentReturned) {
+      if (!this.#resultAwaited) return;
+      this.#attemptsLeft = this.reconnect.attempts;
+      if (!this.#subscription) void this.#reconnectChannel(false);
     }
+  }
+
+  /**
+   * Connects the lost channel anew while a result is awaited, after a pause unless `pauseFirst` is false,
+   * until it is open again or the round's attempts are spent. The result may then come on it; when it
+   * cannot, the flow's own time limit ends the wait.
+   */
+  async #reconnectChannel(pauseFirst: boolean): Promise<void> {
+    const round = ++this.#round;
+    let pause = pauseFirst;
+    while (this.#attemptsLeft > 0) {
+      if (pause) await new Promise((r) => setTimeout(r, this.reconnect.pauseMs));
+      pause = true;
+      if (round !== this.#round || !this.#resultAwaited || this.isClosed || this.#subscription) return;
+      this.#attemptsLeft--;
+      devLog('Connecting the wallet channel anew while a payment is awaited', LOG);
+      if (await this.#subscribe()) {
+        if (!this.#greeted) this.#awaitGreeting();
+        return;
+      }
+    }
+    devLog('The wallet channel could not be connected anew', LOG);
   }
 
   async #validatePin(emit: Emitter<WalletState>): Promise<void> {
@@ -388,6 +462,8 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
             // Ended before its greeting: the page waiting for it must not keep its spinner. (One that ended
             // at once is a failed opening, which the caller reports itself.)
             if (kept && !this.#greeted && !this.isClosed) this.add(new WalletChannelLost());
+            // A payment's result is awaited: it can only come on an open channel.
+            if (kept && this.#resultAwaited && !this.isClosed) void this.#reconnectChannel(true);
           },
         });
         if (!ended) {

@@ -8,9 +8,12 @@ import { BodyText } from '@/core/presentation/components/body_text';
 import { LoadingBlackDrop } from '@/core/presentation/components/loading_black_drop';
 import { PageScaffold } from '@/core/presentation/components/page_scaffold';
 import { appLauncherProvider } from '@/core/presentation/providers/app_launcher_provider';
+import { paymentReturnsProvider } from '@/core/providers/payment_return_provider';
 import { devLog } from '@/core/utils/developer_log';
 import {
   PaymentQuveraSuccess,
+  PaymentResultAwaited,
+  PaymentReturned,
   PayzenPaymentIncoming,
   PayzenPaymentNotCompleted,
   WalletBloc,
@@ -19,7 +22,7 @@ import {
 import { WithdrawalRecordType } from '@/features/crowd/wallet/data/models/wallet_requests';
 import { useBloc, useBlocListener } from '@/lib/bloc';
 import { useNavigation } from '@/lib/navigation';
-import { provider, useProviderRef } from '@/lib/providers';
+import { provider, useListen, useProviderRef } from '@/lib/providers';
 import type { AppLauncherPort } from '@/platform/app_launcher';
 
 import { PROCESSING_PAYMENT, ParticipationBloc } from '../../bloc/participation_bloc';
@@ -134,16 +137,20 @@ function awaitsLateResult(state: ParticipationState): boolean {
  * cannot open ends the payment as a failure. A payment that hears nothing within `PAYMENT_ANSWER_TIMEOUT_MS`,
  * or whose result does not come within `PAYMENT_RESULT_TIMEOUT_MS`, ends too, telling the participant to look
  * at the movements before paying again; the platform's confirmation, should it come after that, still ends
- * the flow with its success, so that nobody pays twice for want of news.
+ * the flow with its success, so that nobody pays twice for want of news. While a result is awaited (also
+ * that late one), the wallet keeps its channel open, connecting it anew when it is lost and when the app
+ * comes back from the gateway.
  */
 export function ParticipationFlowPage() {
   const flow = useBloc(ParticipationBloc);
+  const wallet = useBloc(WalletBloc);
   const providers = useProviderRef();
   const { snackBars } = useNavigation();
   const theme = useTheme();
   const [isLoading, setLoading] = useState(false);
   const [loadingMsg, setLoadingMsg] = useState('Cargando');
   const [awaiting, setAwaiting] = useState(false);
+  const [resultAwaited, setResultAwaited] = useState(false);
   // The page opened for the payment now awaited; a new payment may open its own.
   const opened = useRef(false);
   // The channel said something about the payment now awaited.
@@ -164,6 +171,7 @@ export function ParticipationFlowPage() {
       answered.current = false;
     }
     setAwaiting(awaitsPayment(state));
+    setResultAwaited(awaitsPayment(state) || awaitsLateResult(state));
     if (state instanceof ParticipationOnSignError) {
       snackBars.show(<BodyText text={state.message} color="#fff" size={14} weight={400} textAlign="left" />, {
         backgroundColor: theme.palette.error.main,
@@ -195,6 +203,18 @@ export function ParticipationFlowPage() {
         },
       );
     }
+  });
+
+  useEffect(() => {
+    if (!resultAwaited) return;
+    wallet.add(new PaymentResultAwaited(true));
+    return () => {
+      if (!wallet.isClosed) wallet.add(new PaymentResultAwaited(false));
+    };
+  }, [resultAwaited, wallet]);
+
+  useListen(paymentReturnsProvider, () => {
+    if (resultAwaited && !wallet.isClosed) wallet.add(new PaymentReturned());
   });
 
   useEffect(() => {
