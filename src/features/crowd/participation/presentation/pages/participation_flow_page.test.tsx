@@ -255,8 +255,15 @@ describe('ParticipationFlowPage', () => {
         expect(overlay()).toBeNull();
 
         await page.show(new ParticipationOnPaymentFailure(model, PAYMENT_UNCONFIRMED, true));
-        await page.walletShows(new PayzenPaymentNotCompleted(PAYMENT_REFUSED), new PaymentQuveraSuccess());
+        // A late registration of the given-up payment opens no bank page: the participant was told to look
+        // at the movements before paying again, and a page opened now could pay a second time.
+        await page.walletShows(
+          new PayzenPaymentIncoming(PAGE),
+          new PayzenPaymentNotCompleted(PAYMENT_REFUSED),
+          new PaymentQuveraSuccess(),
+        );
         expect(page.ended().slice(1)).toEqual([[true, '']]);
+        expect(page.launcher.opened).toEqual([]);
       },
     );
   });
