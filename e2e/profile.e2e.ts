@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { WRONG_OLD_PASSWORD, type SharedText } from '../backend-double/routes/profile';
 
+import { signedInPhone, tab } from './fault_matrix_phones';
 import {
   e2eApp,
   expectAccessible,
@@ -89,6 +90,30 @@ describe('the profile page', () => {
       await page.goBack();
       await page.getByText('Cerrar sesión').waitFor();
       expect(page.url()).toBe(app.appUrl + PROFILE);
+    }
+  });
+
+  it('leads back to the Cuenta tab, as it was left, from the pages pushed from it', async () => {
+    const { page } = app;
+    await signedInPhone(app);
+    const home = page.getByText('Valor actual de tu cuenta');
+    await home.waitFor();
+    for (const [row, heading, back] of [
+      ['Referidos', 'Referidos', 'control'],
+      ['Referidos', 'Referidos', 'browser'],
+      ['Cambiar mi contraseña', 'Cambiar contraseña', 'control'],
+    ] as const) {
+      await tab(page, 'Cuenta').click();
+      await page.getByText('Cerrar sesión').waitFor();
+      await page.getByRole('button', { name: row }).click();
+      await page.getByRole('heading', { name: heading }).waitFor();
+      if (back === 'control') await page.getByRole('button', { name: 'Volver' }).last().click();
+      else await page.goBack();
+      await page.getByText('Cerrar sesión').waitFor();
+      expect(await home.isVisible(), `${row}, back by the ${back}`).toBe(false);
+      // The tab bar's way home still works after the pushed page.
+      await tab(page, 'Inicio').click();
+      await home.waitFor();
     }
   });
 

@@ -7,9 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 
-import { routeNames } from '@/core/config/route_names';
 import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
 import { BodyText } from '@/core/presentation/components/body_text';
@@ -18,10 +16,12 @@ import { AppImage } from '@/core/presentation/styles/app_images';
 import { QuveraIcon } from '@/core/presentation/styles/quvera_icons';
 import { quveraTheme } from '@/core/presentation/styles/quvera_theme';
 import { sharePortProvider } from '@/core/providers/share_port_provider';
+import { useNavigator } from '@/lib/navigation';
 import { useProviderRef, useWatch } from '@/lib/providers';
 import { isShareDismissal } from '@/platform/share';
 
 import { referralNotifierProvider } from '../../controls/referral_notifier';
+import { LazyReferidosPage } from '../pages/lazy_pages';
 
 import { referralTexts, useProfileSnackBar, useReferralMessages } from './referral_messages';
 
@@ -151,9 +151,12 @@ function PointsBadge({ xp }: { xp: number }) {
   );
 }
 
+/** The name the referrals page is pushed under, as its route is named. */
+export const REFERRALS_PAGE_NAME = 'referidos';
+
 /** The points badge (with points), the button to the referrals page, and the link or the card to get one. */
 export function ReferidosWidgets() {
-  const navigate = useNavigate();
+  const navigator = useNavigator();
   const state = useWatch(referralNotifierProvider);
   const participant = useWatch(participantStateProvider);
   const xp = participant instanceof ParticipantLoadSuccess ? participant.participant.xp : 0;
@@ -168,7 +171,8 @@ export function ReferidosWidgets() {
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
           {xp > 0 && <PointsBadge xp={xp} />}
           <ButtonBase
-            onClick={() => void navigate(routeNames.referidos)}
+            // Above the dashboard, which stays as it is below it: closing the page leads back to this tab.
+            onClick={() => void navigator.push(<LazyReferidosPage />, { name: REFERRALS_PAGE_NAME })}
             sx={{
               width: '130px',
               height: '46px',
