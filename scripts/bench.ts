@@ -287,7 +287,8 @@ interface TaskFigure {
 /**
  * The longest task of each step, at 4x CPU slowdown, in a fresh phone-sized context: a cold start to the
  * login page (production build), two page pushes from it, then on the test build a sign-in to the
- * dashboard, the start-up notice's dialog closed, and a switch to each tab.
+ * dashboard, the start-up notice's dialog closed, a switch to each tab, and three pushes of the signed-in
+ * app.
  */
 async function longTasks(browser: Browser): Promise<TaskFigure[]> {
   const figures: TaskFigure[] = [];
@@ -375,6 +376,33 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
       await page.waitForTimeout(300);
     });
   }
+  // Common pushes of the signed-in app: a project's detail from the projects tab, the participation
+  // flow's first step from it, and the wallet's movements behind its e-mailed PIN.
+  await page.getByRole('button', { name: 'Proyectos', exact: true }).click();
+  const shownCard = page
+    .locator('section', { has: page.getByRole('heading', { name: 'Proyectos disponibles' }) })
+    .locator('[aria-roledescription="diapositiva"]:not([inert])');
+  await shownCard.getByText('Caldas').waitFor({ timeout: 30_000 });
+  await step("page push: a project's detail", TASK_BUDGET.interaction, async () => {
+    await shownCard.getByRole('button', { name: 'Conocer proyecto' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Caldas' }).waitFor({ timeout: 30_000 });
+  });
+  await step("page push: the participation flow's first step", TASK_BUDGET.interaction, async () => {
+    await page.getByRole('button', { name: 'Participar' }).click();
+    await page.getByText('Total a pagar').waitFor({ timeout: 30_000 });
+  });
+  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await page.getByRole('button', { name: 'Participar' }).waitFor();
+  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await page.getByRole('button', { name: 'Billetera', exact: true }).click();
+  await page.getByText('Digita el PIN que te llegó al correo para entrar a tu billetera.').waitFor();
+  const pin = await lastPin(LAURA.email);
+  for (const [i, digit] of [...pin].entries()) await page.getByLabel(`Dígito ${i + 1} del PIN`).fill(digit);
+  await page.getByText('Saldo disponible').waitFor({ timeout: 30_000 });
+  await step('page push: the movements page', TASK_BUDGET.interaction, async () => {
+    await page.getByRole('button', { name: 'Movimientos' }).click();
+    await page.getByRole('heading', { name: 'Movimientos' }).waitFor({ timeout: 30_000 });
+  });
   // The app opened again with the session stored; the code is in the browser's cache by now.
   await step('start to the dashboard, signed in', TASK_BUDGET.coldStart, async () => {
     await page.goto(`${prodUrl}dashboard/inversionista`);
@@ -382,6 +410,13 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
   });
   await context.close();
   return figures;
+}
+
+/** The PIN the double e-mailed to `email` last. */
+async function lastPin(email: string): Promise<string> {
+  const res = await fetch(`http://127.0.0.1:${DOUBLE_PORT}/__control/mail?to=${email}&kind=pin`);
+  if (!res.ok) throw new Error(`The double has no PIN for ${email}`);
+  return ((await res.json()) as { value: string }).value;
 }
 
 function ms(n: number): string {
