@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
 
 import { BodyText } from '@/core/presentation/components/body_text';
 import { PawCard } from '@/core/presentation/components/paw_card';
 import { PrimaryButton } from '@/core/presentation/components/primary_button';
 import { TitleText } from '@/core/presentation/components/title_text';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { useNavigation, useOverlay, type Overlays } from '@/lib/navigation';
 import { useListen } from '@/lib/providers';
 
@@ -41,16 +43,25 @@ const offered = new WeakSet<IssuesReportState>();
  * the notice of the first report of its `success`. The holder may have reached it before this component
  * mounted (the app component's code loads apart, and a reload builds it anew), so the current state counts
  * as well as each change; each success state is offered once, so the notice shows at most once per run.
+ * The notice opens after the screen below it has been drawn: at sign-in that screen is the whole dashboard,
+ * built in the same commit.
  */
 export function useStartUpIssueNotice(): void {
   const { overlays } = useNavigation();
+  const pending = useRef<() => void>(undefined);
+  useEffect(() => () => pending.current?.(), []);
   useListen(
     issuesReportNotifierProvider,
     (_previous, next) => {
       if (!(next instanceof IssuesReportSuccess) || offered.has(next)) return;
-      offered.add(next);
-      const [first] = next.report;
-      if (first !== undefined) void showIssueReportDialog(overlays, first);
+      pending.current?.();
+      pending.current = afterNextPaint(() => {
+        // Marked when shown, not when planned: a remount in between plans it again.
+        if (offered.has(next)) return;
+        offered.add(next);
+        const [first] = next.report;
+        if (first !== undefined) void showIssueReportDialog(overlays, first);
+      });
     },
     { fireImmediately: true },
   );
