@@ -28,6 +28,8 @@ import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
 import { paymentReturnsProvider } from './core/providers/payment_return_provider';
+import { inTaskOfItsOwn } from './core/utils/one_task_each';
+import { QuveraStyle } from './core/utils/quvera_style';
 import { authProvider } from './features/authentication/control/auth_service';
 import { signOutNoticeProvider, signOutNoticeText } from './features/authentication/control/sign_out_notice';
 import { userCredentialsLocalServiceProvider } from './features/authentication/data/services/user_credentials_local_service';
@@ -160,7 +162,11 @@ export function QuveraMaterialRouter({
   // The signed-in pages are fetched while the participant loads, so they are there when it arrives.
   const signingIn = current instanceof ParticipantLoadInProgress || current instanceof ParticipantLoadSuccess;
   useEffect(() => {
-    if (signingIn) void loadSignedInPages();
+    if (!signingIn) return;
+    void loadSignedInPages();
+    // The first number format built sets up the engine's number data, tens of milliseconds on a slow phone:
+    // done in a task of its own while the participant loads, not inside the dashboard's first build.
+    return inTaskOfItsOwn(() => void QuveraStyle.numberFormat);
   }, [signingIn]);
   const routed = router && View ? <View router={router} /> : <SplashScreen />;
   const [lastUser, setLastUser] = useState<User | null>(null);
