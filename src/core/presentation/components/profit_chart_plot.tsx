@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import { BarPlot } from '@mui/x-charts/BarChart';
 import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
@@ -7,7 +8,7 @@ import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTool
 import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { AreaPlot, LinePlot, lineClasses } from '@mui/x-charts/LineChart';
-import { useId } from 'react';
+import { startTransition, useCallback, useId, useRef, useState } from 'react';
 
 import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
 import { DateRange } from '@/core/utils/enums';
@@ -53,6 +54,26 @@ function ProfitTooltip() {
   );
 }
 
+/**
+ * The width of the element the returned ref is attached to, as a resize observer reports it after each
+ * layout, taken in a transition. Undefined until the first report, and always without an observer.
+ */
+function useObservedWidth(): [(element: HTMLElement | null) => void, number | undefined] {
+  const [width, setWidth] = useState<number>();
+  const observer = useRef<ResizeObserver>(undefined);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = undefined;
+    if (element === null || typeof ResizeObserver !== 'function') return;
+    observer.current = new ResizeObserver(([entry]) => {
+      const next = Math.floor(entry?.contentRect.width ?? 0);
+      startTransition(() => setWidth(next));
+    });
+    observer.current.observe(element);
+  }, []);
+  return [ref, width];
+}
+
 export interface ProfitChartPlotProps {
   range: DateRange;
   points: readonly GenerationPoint[];
@@ -63,6 +84,25 @@ export interface ProfitChartPlotProps {
  * own module, which only `ProfitChart` loads on demand, so the chart library stays out of the first bundle.
  */
 export function ProfitChartPlot({ range, points }: ProfitChartPlotProps) {
+  // Given its width, the library draws the chart once; left to measure its place itself, it draws it, reads
+  // the size in the commit and draws it all again there, in one long task. The chart follows its place's
+  // width; where nothing can report it, the library measures.
+  const [place, width] = useObservedWidth();
+  const measured = width !== undefined || typeof ResizeObserver !== 'function';
+  return (
+    <Box ref={place} sx={{ height: `${CHART_HEIGHT}px` }}>
+      {measured && width !== 0 ? (
+        <Plot range={range} points={points} width={width} />
+      ) : (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Plot({ range, points, width }: ProfitChartPlotProps & { width: number | undefined }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const gradientId = `profit-area-${useId().replace(/:/g, '')}`;
@@ -70,6 +110,7 @@ export function ProfitChartPlot({ range, points }: ProfitChartPlotProps) {
   const hourly = range === DateRange.hourly;
   return (
     <ChartsContainer
+      width={width}
       height={CHART_HEIGHT}
       margin={{ top: TOP_ROOM, right: 0, bottom: 0, left: 0 }}
       xAxis={[{ id: 'time', data: x, scaleType: hourly ? 'time' : 'band' }]}
