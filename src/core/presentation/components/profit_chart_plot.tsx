@@ -8,11 +8,13 @@ import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTool
 import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { AreaPlot, LinePlot, lineClasses } from '@mui/x-charts/LineChart';
-import { startTransition, useCallback, useId, useRef, useState } from 'react';
+import { useId } from 'react';
 
 import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
 import { DateRange } from '@/core/utils/enums';
 import { QuveraStyle } from '@/core/utils/quvera_style';
+
+import { ChartPlace } from './chart_place';
 
 /** The chart's height in px, of which the top `TOP_ROOM` stay empty. */
 const CHART_HEIGHT = 184;
@@ -54,26 +56,6 @@ function ProfitTooltip() {
   );
 }
 
-/**
- * The width of the element the returned ref is attached to, as a resize observer reports it after each
- * layout, taken in a transition. Undefined until the first report, and always without an observer.
- */
-function useObservedWidth(): [(element: HTMLElement | null) => void, number | undefined] {
-  const [width, setWidth] = useState<number>();
-  const observer = useRef<ResizeObserver>(undefined);
-  const ref = useCallback((element: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = undefined;
-    if (element === null || typeof ResizeObserver !== 'function') return;
-    observer.current = new ResizeObserver(([entry]) => {
-      const next = Math.floor(entry?.contentRect.width ?? 0);
-      startTransition(() => setWidth(next));
-    });
-    observer.current.observe(element);
-  }, []);
-  return [ref, width];
-}
-
 export interface ProfitChartPlotProps {
   range: DateRange;
   points: readonly GenerationPoint[];
@@ -84,21 +66,17 @@ export interface ProfitChartPlotProps {
  * own module, which only `ProfitChart` loads on demand, so the chart library stays out of the first bundle.
  */
 export function ProfitChartPlot({ range, points }: ProfitChartPlotProps) {
-  // Given its width, the library draws the chart once; left to measure its place itself, it draws it, reads
-  // the size in the commit and draws it all again there, in one long task. The chart follows its place's
-  // width; where nothing can report it, the library measures.
-  const [place, width] = useObservedWidth();
-  const measured = width !== undefined || typeof ResizeObserver !== 'function';
   return (
-    <Box ref={place} sx={{ height: `${CHART_HEIGHT}px` }}>
-      {measured && width !== 0 ? (
-        <Plot range={range} points={points} width={width} />
-      ) : (
+    <ChartPlace
+      height={`${CHART_HEIGHT}px`}
+      waiting={
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Cargando" />
         </Box>
-      )}
-    </Box>
+      }
+    >
+      {(size) => <Plot range={range} points={points} width={size?.width} />}
+    </ChartPlace>
   );
 }
 

@@ -6,6 +6,8 @@ import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { useState } from 'react';
 
+import { ChartPlace } from '@/core/presentation/components/chart_place';
+
 import type { ProjectFinantialData } from '../../../domain/entities/project_finantial_data';
 
 import {
@@ -104,64 +106,77 @@ export function ParticipationSimulationGraphPlot({ data }: { data: ProjectFinant
       {year !== null && year < s.years.length && (
         <YearTooltip data={data} index={year} onClose={() => setYear(null)} />
       )}
-      <ChartsContainer
-        xAxis={[
-          {
-            id: 'years',
-            data: s.years,
-            scaleType: 'band',
-            height: 28,
-            tickLabelStyle: { fontSize: 10 },
-            // Every year keeps its label: the axes are narrow enough for twenty two-digit labels.
-            tickLabelInterval: () => true,
-          },
-        ]}
-        yAxis={[
-          {
-            id: 'value',
-            valueFormatter: simulationAxisLabel,
-            position: 'left',
-            width: valueAxisWidth(s),
-            tickLabelStyle: { fontSize: 10 },
-          },
-          { id: 'yAxis', min: 0, max: 20, position: 'right', width: 24, tickLabelStyle: { fontSize: 10 } },
-        ]}
-        series={[
-          {
-            type: 'bar',
-            id: 'net',
-            label: 'Ingresos netos',
-            data: s.netIncome,
-            stack: 'total',
-            yAxisId: 'value',
-            color: SIMULATION_COLORS.netIncome,
-          },
-          {
-            type: 'bar',
-            id: 'bonus',
-            label: 'Bonificación',
-            data: s.bonus,
-            stack: 'total',
-            yAxisId: 'value',
-            color: SIMULATION_COLORS.bonus,
-          },
-          {
-            type: 'bar',
-            id: 'depreciation',
-            label: 'Depreciación del activo',
-            data: s.depreciation,
-            stack: 'total',
-            yAxisId: 'value',
-            color: SIMULATION_COLORS.depreciation,
-          },
-        ]}
-      >
-        <BarPlot borderRadius={10} onItemClick={(_, bar) => setYear(bar.dataIndex)} />
-        <ChartsXAxis axisId="years" />
-        <ChartsYAxis axisId="value" />
-        <ChartsYAxis axisId="yAxis" />
-        <ChartsAxisHighlight x="band" />
-      </ChartsContainer>
+      <ChartPlace height="100%">
+        {(size) => (
+          <ChartsContainer
+            width={size?.width}
+            height={size?.height}
+            xAxis={[
+              {
+                id: 'years',
+                data: s.years,
+                scaleType: 'band',
+                height: 28,
+                tickLabelStyle: { fontSize: 10 },
+                // Every year keeps its label: the axes are narrow enough for twenty two-digit labels.
+                tickLabelInterval: () => true,
+              },
+            ]}
+            yAxis={[
+              {
+                id: 'value',
+                valueFormatter: simulationAxisLabel,
+                position: 'left',
+                width: valueAxisWidth(s),
+                tickLabelStyle: { fontSize: 10 },
+              },
+              {
+                id: 'yAxis',
+                min: 0,
+                max: 20,
+                position: 'right',
+                width: 24,
+                tickLabelStyle: { fontSize: 10 },
+              },
+            ]}
+            series={[
+              {
+                type: 'bar',
+                id: 'net',
+                label: 'Ingresos netos',
+                data: s.netIncome,
+                stack: 'total',
+                yAxisId: 'value',
+                color: SIMULATION_COLORS.netIncome,
+              },
+              {
+                type: 'bar',
+                id: 'bonus',
+                label: 'Bonificación',
+                data: s.bonus,
+                stack: 'total',
+                yAxisId: 'value',
+                color: SIMULATION_COLORS.bonus,
+              },
+              {
+                type: 'bar',
+                id: 'depreciation',
+                label: 'Depreciación del activo',
+                data: s.depreciation,
+                stack: 'total',
+                yAxisId: 'value',
+                color: SIMULATION_COLORS.depreciation,
+              },
+            ]}
+          >
+            <BarPlot borderRadius={10} onItemClick={(_, bar) => setYear(bar.dataIndex)} />
+            <ChartsXAxis axisId="years" />
+            <ChartsYAxis axisId="value" />
+            <ChartsYAxis axisId="yAxis" />
+            <ChartsAxisHighlight x="band" />
+          </ChartsContainer>
+        )}
+      </ChartPlace>
     </Box>
   );
 }
