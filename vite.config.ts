@@ -7,6 +7,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import { buildPolicy } from './scripts/build_policy';
 import { firstPaintAssets } from './scripts/first_paint';
 import { lazyToolkitNumberFormat } from './scripts/lazy_number_format';
+import { startChunks } from './scripts/start_chunks';
 
 const modes = ['prod', 'dev', 'test'] as const;
 
@@ -16,6 +17,10 @@ export default defineConfig(({ mode }) => {
   if (!(modes as readonly string[]).includes(mode)) {
     throw new Error(`Unknown mode "${mode}": use one of ${modes.join(', ')}`);
   }
+  const start = startChunks({
+    bootstrap: '/src/bootstrap.ts',
+    app: fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
+  });
   return {
     // Brand marks of the icon set become components at build time, so only the marks used ship.
     plugins: [
@@ -24,6 +29,7 @@ export default defineConfig(({ mode }) => {
       buildPolicy(),
       lazyToolkitNumberFormat(),
       firstPaintAssets(),
+      start.plugin,
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -44,12 +50,9 @@ export default defineConfig(({ mode }) => {
       // Every web view the app runs in preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...start.input },
         output: {
-          codeSplitting: {
-            // Everything the first screen runs travels in one file beside the entry: fewer requests, and one
-            // compression dictionary instead of dozens of small shared files.
-            groups: [{ name: 'first-screen', tags: ['$initial'] }],
-          },
+          codeSplitting: { groups: start.groups },
         },
       },
     },

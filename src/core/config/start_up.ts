@@ -37,7 +37,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
  * as the one before, and the start-up would hold the main thread (and the splash's first frames) in one piece.
  * A message, not a timer: a page's timers may wait up to a second while it is hidden.
  */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

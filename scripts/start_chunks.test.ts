@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+
+import { staticClosure, withModulePreloads } from './start_chunks';
+
+describe('staticClosure', () => {
+  it('follows static imports through shared modules and cycles, from every start, and nothing else', () => {
+    const imports: Record<string, string[]> = {
+      boot: ['settings', 'ports'],
+      ports: ['settings', 'boot'],
+      app: ['ui'],
+      ui: ['settings', 'missing'],
+    };
+    const graph = (id: string) => (id in imports ? { importedIds: imports[id]! } : null);
+    expect([...staticClosure(graph, ['boot'])].sort()).toEqual(['boot', 'ports', 'settings']);
+    expect([...staticClosure(graph, ['app', 'ports'])].sort()).toEqual([
+      'app',
+      'boot',
+      'missing',
+      'ports',
+      'settings',
+      'ui',
+    ]);
+  });
+});
+
+describe('withModulePreloads', () => {
+  const page = [
+    '<head>',
+    '    <script type="module" crossorigin src="/assets/bootstrap-A1.js"></script>',
+    '  </head>',
+  ].join('\n');
+
+  it('preloads each file the page does not load yet, in a stable order, before the head ends', () => {
+    const files = ['assets/app-C3.js', 'assets/bootstrap-A1.js', 'assets/app-B2.js'];
+    expect(withModulePreloads(page, files)).toBe(
+      [
+        '<head>',
+        '    <script type="module" crossorigin src="/assets/bootstrap-A1.js"></script>',
+        '    <link rel="modulepreload" crossorigin href="/assets/app-B2.js">',
+        '    <link rel="modulepreload" crossorigin href="/assets/app-C3.js">',
+        '  </head>',
+      ].join('\n'),
+    );
+    expect(withModulePreloads(page, ['assets/bootstrap-A1.js'])).toBe(page);
+  });
+});
