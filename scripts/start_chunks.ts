@@ -59,7 +59,8 @@ export function startChunks({ bootstrap, app }: { bootstrap: string; app: string
   const later = (id: string) => appModules.has(id) && !early.has(id) && id !== app;
   const initial = ['$initial' as const];
   const groups = [
-    { name: 'bootstrap', test: (id: string) => early.has(id), priority: 3 },
+    // The bootstrap module itself stays in the page's entry chunk, whose stylesheet the page carries.
+    { name: 'bootstrap', test: (id: string) => early.has(id) && !id.endsWith(bootstrap), priority: 3 },
     {
       name: 'first-screen-libraries',
       tags: initial,

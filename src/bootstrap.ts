@@ -3,7 +3,6 @@
 // app's code instead of after it, and then evaluates the app in steps, each in a task of its own: the
 // first screen's libraries, then the app itself, whose module starts the start-up. One evaluation of all of
 // it would hold the main thread, and the splash's frames, in one long task.
-import './core/presentation/styles/quvera_fonts';
 import { settings } from './core/config/settings';
 import { nextTask } from './core/config/start_up';
 import { pickErrorReporting } from './platform/error_reporting';

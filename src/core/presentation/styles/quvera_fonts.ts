@@ -1,7 +1,2 @@
-// The app's one typeface, self-hosted: only the weights the kit draws with.
-import '@fontsource/poppins/300.css';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/700.css';
-
+// The app's one typeface; its faces are declared by quvera_fonts.css, which the page links.
 export const POPPINS = 'Poppins, "Helvetica Neue", Arial, sans-serif';
