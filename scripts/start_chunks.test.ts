@@ -27,17 +27,21 @@ describe('withModulePreloads', () => {
   const page = [
     '<head>',
     '    <script type="module" crossorigin src="/assets/bootstrap-A1.js"></script>',
+    '    <link rel="modulepreload" crossorigin href="/assets/runtime-R1.js">',
+    '    <link rel="preload" as="font" href="/assets/font-F1.woff2" />',
     '  </head>',
   ].join('\n');
 
-  it('preloads each file the page does not load yet, in a stable order, before the head ends', () => {
+  it('preloads each file the page does not load yet, in the order given, before the other files it names', () => {
     const files = ['assets/app-C3.js', 'assets/bootstrap-A1.js', 'assets/app-B2.js'];
     expect(withModulePreloads(page, files)).toBe(
       [
         '<head>',
         '    <script type="module" crossorigin src="/assets/bootstrap-A1.js"></script>',
-        '    <link rel="modulepreload" crossorigin href="/assets/app-B2.js">',
+        '    <link rel="modulepreload" crossorigin href="/assets/runtime-R1.js">',
         '    <link rel="modulepreload" crossorigin href="/assets/app-C3.js">',
+        '    <link rel="modulepreload" crossorigin href="/assets/app-B2.js">',
+        '    <link rel="preload" as="font" href="/assets/font-F1.woff2" />',
         '  </head>',
       ].join('\n'),
     );

@@ -50,7 +50,11 @@ export function startChunks({ bootstrap, app }: { bootstrap: string; app: string
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === app);
         if (!entry) return html;
-        const files = staticFiles(entry.fileName, (file) => chunks.find((c) => c.fileName === file)?.imports);
+        const chunk = (file: string) => chunks.find((c) => c.fileName === file);
+        // The largest first: it takes longest to arrive, and the bootstrap needs the libraries first.
+        const files = staticFiles(entry.fileName, (file) => chunk(file)?.imports).sort(
+          (a, b) => (chunk(b)?.code.length ?? 0) - (chunk(a)?.code.length ?? 0),
+        );
         return withModulePreloads(html, files);
       },
     },
@@ -59,8 +63,7 @@ export function startChunks({ bootstrap, app }: { bootstrap: string; app: string
   const later = (id: string) => appModules.has(id) && !early.has(id) && id !== app;
   const initial = ['$initial' as const];
   const groups = [
-    // The bootstrap module itself stays in the page's entry chunk, whose stylesheet the page carries.
-    { name: 'bootstrap', test: (id: string) => early.has(id) && !id.endsWith(bootstrap), priority: 3 },
+    { name: 'bootstrap', test: (id: string) => early.has(id), priority: 3 },
     {
       name: 'first-screen-libraries',
       tags: initial,
@@ -80,12 +83,18 @@ export function staticFiles(
   return [...staticClosure((f) => ({ importedIds: imports(f) ?? [] }), [file])];
 }
 
-/** The page with a module preload for each of `files` that it neither loads nor preloads yet. */
+/**
+ * The page with a module preload for each of `files` (in that order) that it neither loads nor preloads yet,
+ * right after its module scripts and module preloads, so that the browser asks for them before any other
+ * file the page names later (the fonts).
+ */
 export function withModulePreloads(html: string, files: readonly string[], base = '/'): string {
   const tags = files
     .filter((file) => !html.includes(`"${base}${file}"`))
-    .sort()
     .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`);
-  if (tags.length === 0) return html;
-  return html.replace(/\n?\s*<\/head>/, `\n    ${tags.join('\n    ')}\n  </head>`);
+  const modules = [...html.matchAll(/^([ \t]*)<(script type="module"|link rel="modulepreload")[^\n]*$/gm)];
+  const last = modules.at(-1);
+  if (tags.length === 0 || last?.index === undefined) return html;
+  const at = last.index + last[0].length;
+  return `${html.slice(0, at)}${tags.map((tag) => `\n${last[1]}${tag}`).join('')}${html.slice(at)}`;
 }
