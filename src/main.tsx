@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { QuveraProviderTheme } from './app';
@@ -108,18 +108,24 @@ startUp({
     setUncaughtErrorHandler(report);
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
-    createRoot(container).render(
-      <StrictMode>
-        <QuveraProviderTheme
-          preferences={stores.preferences}
-          backButton={pickBackButton(native)}
-          appLinks={appLinks}
-          reportError={(error) => {
-            errorReporting.captureException(error);
-            return Promise.resolve();
-          }}
-        />
-      </StrictMode>,
+    const root = createRoot(container);
+    // The first build in a transition, which React renders in slices between frames, the static splash staying
+    // until it commits. A participant state that changes meanwhile re-renders the root at once, but the root
+    // takes the new state in a deferred render, so the next screen is built in slices too.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <QuveraProviderTheme
+            preferences={stores.preferences}
+            backButton={pickBackButton(native)}
+            appLinks={appLinks}
+            reportError={(error) => {
+              errorReporting.captureException(error);
+              return Promise.resolve();
+            }}
+          />
+        </StrictMode>,
+      ),
     );
   },
 }).catch((error: unknown) => console.error('The app could not start', error));
