@@ -71,6 +71,61 @@ describe('the dashboards', () => {
     await expect.poll(() => tab('Proyectos').getAttribute('class')).toContain('Mui-selected');
   });
 
+  it('keeps each tab and its bottom bar within the screen, and nothing behind the bar, at 360 and 430 wide', async () => {
+    const { page } = app;
+    await signIn('laura@example.com');
+    await page.getByText('Valor actual de tu cuenta').waitFor();
+    const shown: Record<string, () => Promise<void>> = {
+      Inicio: () => page.getByText('Mis Proyectos').waitFor(),
+      Billetera: () => page.getByText(/entrar a tu billetera/).waitFor(),
+      Proyectos: () => page.getByRole('heading', { name: 'Proyectos disponibles' }).waitFor(),
+      Cuenta: () => page.getByText('Cerrar sesión').waitFor(),
+    };
+    for (const size of [
+      { width: 360, height: 740 },
+      { width: 430, height: 932 },
+    ]) {
+      await page.setViewportSize(size);
+      for (const [name, waitShown] of Object.entries(shown)) {
+        await tab(name).click();
+        await waitShown();
+        await faded();
+        // At the document's end, as a person scrolls down to see the last of the page.
+        const layout = await page.evaluate(() => {
+          const doc = document.scrollingElement!;
+          doc.scrollTop = doc.scrollHeight;
+          const bar = document.querySelector('nav')!.getBoundingClientRect();
+          // The lowest edge of what the page draws, each box cut by the scrolling boxes around it.
+          let lowest = 0;
+          for (const el of document.querySelectorAll('main *')) {
+            let { top, bottom } = el.getBoundingClientRect();
+            if (bottom - top === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+            for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+              if (getComputedStyle(up).overflowY === 'visible') continue;
+              const clip = up.getBoundingClientRect();
+              top = Math.max(top, clip.top);
+              bottom = Math.min(bottom, clip.bottom);
+            }
+            if (bottom > top) lowest = Math.max(lowest, bottom);
+          }
+          return { overflow: doc.scrollHeight - innerHeight, barTop: bar.top, barBottom: bar.bottom, lowest };
+        });
+        const at = `${name} at ${size.width} px`;
+        expect(
+          Math.abs(layout.barBottom - size.height),
+          `${at}: the bar ends the screen`,
+        ).toBeLessThanOrEqual(1);
+        expect(layout.lowest, `${at}: nothing lies behind the bar`).toBeLessThanOrEqual(layout.barTop + 0.5);
+        // A document taller than the screen is so for its content, which then ends at the bar.
+        if (layout.overflow > 0)
+          expect(layout.lowest, `${at}: scrolls for nothing`).toBeGreaterThan(layout.barTop - 1);
+        if (name === 'Proyectos' || name === 'Cuenta') {
+          await screenshotBothThemes(page, `dashboard-${name.toLowerCase()}-${size.width}`);
+        }
+      }
+    }
+  });
+
   it('gives a user who is not a participant the one-tab enterprise dashboard', async () => {
     const { page } = app;
     await signIn('solaresandinos@example.com');

@@ -11,6 +11,7 @@ import { useBlocLookup } from '@/lib/bloc';
 import { useListen, useProviderRef, useWatch } from '@/lib/providers';
 
 import type { CustomRoute } from './custom_route';
+import { FramedPageContext } from './page_scaffold';
 
 /** The wallet tab's index on the four-tab dashboard, and the account tab's on the two-tab one. */
 const WALLET_TAB = 1;
@@ -69,8 +70,18 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
     <Box
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
     >
-      <Box key={selected} sx={{ flex: 1, minHeight: 0, animation: `${fadeThrough} 300ms ease-in-out both` }}>
-        {routes[selected]?.page}
+      {/* The tab's page fills the screen above the bar, not the whole screen: the document stays a screen high. */}
+      <Box
+        key={selected}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          animation: `${fadeThrough} 300ms ease-in-out both`,
+        }}
+      >
+        <FramedPageContext value>{routes[selected]?.page}</FramedPageContext>
       </Box>
       <Paper component="nav" elevation={10} square sx={{ position: 'sticky', bottom: 0 }}>
         <BottomNavigation showLabels value={selected} onChange={(_, i: number) => select(i)}>

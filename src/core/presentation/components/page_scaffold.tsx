@@ -2,7 +2,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme, type PaletteMode } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { createContext, use, type ReactNode } from 'react';
 
 import { AppBarHeightContext } from './app_bar_height';
 import { MainLandmark } from './main_landmark';
@@ -21,6 +21,13 @@ export interface PageScaffoldProps {
   /** The page's brightness; the theme's when not given. */
   brightness?: PaletteMode;
 }
+
+/**
+ * True inside a frame that keeps a bar of its own below its page (the dashboard's bottom navigation) and
+ * lays the page out as the growing item of its column: the page then fills what the frame leaves it rather
+ * than the whole screen, so that page and bar together are no taller than the screen.
+ */
+export const FramedPageContext = createContext(false);
 
 /** The status bar's style for a page: its colour, and icons of the opposite brightness to the page. */
 export function statusBarStyle(brightness: PaletteMode, color = 'transparent') {
@@ -44,13 +51,14 @@ export function PageScaffold({
   const theme = useTheme();
   const bar = statusBarStyle(brightness ?? theme.palette.mode, statusBarColor);
   const toolbarHeight = title !== undefined ? 50 : 0;
+  const framed = use(FramedPageContext);
   return (
     <Box
       data-status-bar-color={bar.color}
       data-status-bar-icons={bar.icons}
       sx={{
         position: 'relative',
-        minHeight: '100dvh',
+        ...(framed ? { flex: 1 } : { minHeight: '100dvh' }),
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
