@@ -3,6 +3,7 @@ import { describe } from 'vitest';
 
 import { faultMatrix, type Reach, type Road } from './fault_matrix';
 import { signedInPhone, tab } from './fault_matrix_phones';
+import type { FaultKind } from './fault_matrix_report';
 import { e2eApp, LAURA } from './harness';
 import {
   coverWithBalance,
@@ -97,16 +98,31 @@ async function payAtTheBank(app: App, reach: Reach, before: number): Promise<boo
   return true;
 }
 
-type Way = 'pse' | 'balance';
+type Way = 'pse' | 'nequi' | 'card' | 'balance';
 
 /** From the flow's first step, shown: the way of paying and "Siguiente". */
 async function stepOne(app: App, reach: Reach, way: Way): Promise<boolean> {
   const { page } = app;
-  if (way === 'pse') {
+  if (way === 'pse' || way === 'nequi') {
     if (!(await reach(free(page).getByRole('radio', { name: 'Débito' })))) return false;
     await page.getByRole('radio', { name: 'Débito' }).click();
     await page.getByRole('combobox', { name: 'Banco' }).click();
-    await page.getByRole('option', { name: 'BANCOLOMBIA', exact: true }).click();
+    await page.getByRole('option', { name: way === 'pse' ? 'BANCOLOMBIA' : 'NEQUI', exact: true }).click();
+  }
+  if (way === 'nequi') {
+    // The bank's fee is asked for first: the number is typed once its answer is in.
+    if (!(await reach(free(page).getByLabel('Número de celular')))) return false;
+    await page.getByLabel('Número de celular').fill('3001234567');
+  }
+  if (way === 'card') {
+    if (!(await reach(free(page).getByRole('radio', { name: 'Crédito' })))) return false;
+    await page.getByRole('radio', { name: 'Crédito' }).click();
+    // The card is priced anew first: the form is filled once its answer is in.
+    if (!(await reach(free(page).getByLabel('Número de la tarjeta')))) return false;
+    await page.getByLabel('Número de la tarjeta').pressSequentially('4242424242424242');
+    await page.getByLabel('Fecha de vencimiento').pressSequentially('0830');
+    await page.getByLabel('CVC').fill('123');
+    await page.getByLabel('Nombre del titular').fill('Laura Gómez');
   }
   if (!(await reach(enabledNext(page)))) return false;
   await enabledNext(page).click();
@@ -301,8 +317,43 @@ const byBalance: Road = {
   back: exploreMore,
 };
 
+/** The payment summary asked again for the way chosen (the card, or NEQUI's fee), and the request sent. */
+function ownCalls(way: 'card' | 'nequi', summary: FaultKind[], request: FaultKind[]): Road {
+  return {
+    name: `a participation paid by ${way === 'card' ? 'card' : 'NEQUI'}`,
+    payer: LAURA.email,
+    steps: [
+      {
+        name: `${way === 'card' ? "card's" : "NEQUI's"} payment summary`,
+        method: 'POST',
+        path: `${PROJECT_PATH}payment/`,
+        skip: 1,
+        kinds: summary,
+      },
+      { name: 'payment request', channel: '/ws/wallet/', opens: false, asks: true, kinds: request },
+    ],
+    expected(step, kind) {
+      if (step.name !== 'payment request') return { shows: FLOW_NOT_READY };
+      // A bad frame before the answers is passed over; the payment's own answers still come.
+      if (kind === 'malformed' || kind === 'wrong-typed') return { goesOn: true };
+      return { shows: FAILURE, detail: PAYMENT_UNCONFIRMED };
+    },
+    open: projectsTabAfterALook,
+    walk: (app, reach) => participateBy(app, reach, way),
+    done: (page) => page.getByText(SUCCESS),
+    retry: (app, reach) => retryBy(app, reach, way),
+    back: exploreMore,
+  };
+}
+
+// A few cells each: the rest of these roads is the PSE road's.
+const byCard = ownCalls('card', ['malformed'], ['dropped']);
+const byNequi = ownCalls('nequi', ['status 503'], ['malformed']);
+
 describe('the fault matrix', () => {
   faultMatrix(app, entering);
   faultMatrix(app, byPse);
   faultMatrix(app, byBalance);
+  faultMatrix(app, byCard);
+  faultMatrix(app, byNequi);
 });
