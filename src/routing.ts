@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import type { createMemoryRouter, NavigateOptions, To } from 'react-router';
 
 import { routeNames } from './core/config/route_names';
@@ -137,7 +137,9 @@ export class RouterHolder extends ChangeNotifier {
     const pending = this.#pending;
     this.#pending = undefined;
     if (pending) void loaded.router.navigate(pending.to, pending.options);
-    this.notifyListeners();
+    // The screens that follow the router draw its arrival in a transition: it may come while React is still
+    // building the first screen in slices, which an urgent update would have it finish in one task.
+    startTransition(() => this.notifyListeners());
   }
 
   /** Follows the shown entry through the router's pushes, replacements and steps back. */
