@@ -6,10 +6,22 @@ import { expectAccessible, screenshot, e2eApp } from './harness';
 
 const app = e2eApp();
 
+/** The signed-in pages' chunk, named after its module. */
+const SIGNED_IN_CHUNK = /\/assets\/router-[\w-]+\.js$/;
+
+/** The paths of the requests the page sends from now on, in the order they leave. */
+function recordRequests(): string[] {
+  const paths: string[] = [];
+  app.page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
 describe('the app', () => {
-  it('opens on the splash page and, signed out, ends on the login page', async () => {
+  it('opens on the splash page and, signed out, ends on the login page without the signed-in code', async () => {
+    const requests = recordRequests();
     await app.page.goto(app.appUrl);
     await app.page.getByText('Iniciar sesión').first().waitFor();
+    expect(requests.filter((path) => SIGNED_IN_CHUNK.test(path))).toEqual([]);
     await screenshot(app.page, 'smoke-first-screen');
     await expectAccessible(app.page);
   });
@@ -32,9 +44,14 @@ describe('the app', () => {
       },
       { key: `${webSecureStoragePrefix}CAHED_USER_CREDENTIALS`, value: JSON.stringify(tokens) },
     );
+    const requests = recordRequests();
     await app.page.goto(app.appUrl);
     // The first start-up issue report comes first, over the intro pages.
     await app.page.getByText('Retiros demorados').waitFor();
+    // The signed-in code is asked for with the stored session, before the participant's first answer.
+    const chunk = requests.findIndex((path) => SIGNED_IN_CHUNK.test(path));
+    expect(chunk).toBeGreaterThanOrEqual(0);
+    expect(chunk).toBeLessThan(requests.indexOf('/api/inversionista/info/'));
     // Let the dialog's fade-in finish, so the picture shows it as the user sees it.
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'smoke-issue-report');

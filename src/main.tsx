@@ -18,7 +18,7 @@ import { initPlatformCore, prefetchPlatformCore } from './platform/platform_core
 import { pickPreferences } from './platform/preferences';
 import { isNativePlatform } from './platform/runtime';
 import { pickSecureStorage } from './platform/secure_storage';
-import { setLaunchLocation, withoutLinkToken } from './routing';
+import { prefetchSignedInPages, setLaunchLocation, withoutLinkToken } from './routing';
 
 const environment = __APP_ENV__;
 const native = isNativePlatform();
@@ -76,6 +76,7 @@ startUp({
       launchLink,
     ]);
     launch = link;
+    prefetchSignedInPages(stores);
     return stores;
   },
   initErrorReporting: async ({ tracesSampleRate, environment: name }) => {

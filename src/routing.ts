@@ -2,8 +2,10 @@ import { startTransition, type ComponentType } from 'react';
 import type { createMemoryRouter, NavigateOptions, To } from 'react-router';
 
 import { routeNames } from './core/config/route_names';
+import type { AppStores } from './core/data/app_stores';
 import { whenIdle } from './core/utils/when_idle';
 import { authListenableProvider } from './features/authentication/control/auth_service';
+import { CREDENTIALS_KEY } from './features/authentication/data/interceptors/authentication_interceptor';
 import { ChangeNotifier, changeNotifierProvider } from './lib/providers';
 
 /** The app's router. */
@@ -40,6 +42,15 @@ let signedIn: ReturnType<typeof importSignedInPages> | undefined;
 export function loadSignedInPages(): ReturnType<typeof importSignedInPages> {
   signedIn ??= importSignedInPages().then((m) => (signedInLoaded = m));
   return signedIn;
+}
+
+/**
+ * Starts fetching the signed-in pages when the opened stores hold a session: such a start leads to them
+ * (or, when the participant cannot be loaded, to the login page, which needs nothing of them), so their
+ * code travels while the rest of the start-up and the participant's load run instead of after them.
+ */
+export function prefetchSignedInPages(stores: Pick<AppStores, 'secure'>): void {
+  if (stores.secure.get(CREDENTIALS_KEY) !== null) void loadSignedInPages();
 }
 
 let signedInLoaded: Awaited<ReturnType<typeof importSignedInPages>> | undefined;

@@ -2,9 +2,10 @@ import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { blueGrey, orange } from '@mui/material/colors';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import type { DateRange } from '@/core/utils/enums';
 
 import { QuveraIcon } from '../styles/quvera_icons';
@@ -47,6 +48,25 @@ export function NoDataGraphAlert() {
 const ProfitChartPlot = lazy(() =>
   import('./profit_chart_plot').then((module) => ({ default: module.ProfitChartPlot })),
 );
+/** Whether a chart has asked for the library already; later charts draw it at once. */
+let plotRequested = false;
+
+/**
+ * False until the frame with the chart's place has been drawn, for the first chart of the run only: the
+ * library is the heaviest part of a screen that shows one, and the rest of that screen (its title, its
+ * figures) draws without waiting for it to arrive.
+ */
+function usePlotDue(wanted: boolean): boolean {
+  const [due, setDue] = useState(plotRequested);
+  useEffect(() => {
+    if (due || !wanted) return;
+    return afterNextPaint(() => {
+      plotRequested = true;
+      setDue(true);
+    });
+  }, [due, wanted]);
+  return due;
+}
 
 export interface ProfitChartProps {
   range: DateRange;
@@ -57,25 +77,26 @@ export interface ProfitChartProps {
 /**
  * One series of a project's generation or profit: a soft area for the hours of a day, columns for days,
  * months and years. An empty series shows `NoDataGraphAlert`, never an empty chart. The chart library loads
- * with the first non-empty series, with a spinner of the chart's height meanwhile.
+ * with the first non-empty series, once its place has been drawn, with a spinner of the chart's height meanwhile.
  */
 export function ProfitChart({ range, points }: ProfitChartProps) {
+  const due = usePlotDue(points.length > 0);
   if (points.length === 0) return <NoDataGraphAlert />;
-  return (
-    <Suspense
-      fallback={
-        <Box
-          sx={{
-            height: `${CHART_HEIGHT}px`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress aria-label="Cargando" />
-        </Box>
-      }
+  const placeholder = (
+    <Box
+      sx={{
+        height: `${CHART_HEIGHT}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+  if (!due) return placeholder;
+  return (
+    <Suspense fallback={placeholder}>
       <ProfitChartPlot range={range} points={points} />
     </Suspense>
   );
