@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import icons from 'unplugin-icons/vite';
 import { defaultClientConditions, defineConfig } from 'vite';
 
+import { apiPreconnect } from './scripts/api_preconnect';
 import { buildPolicy } from './scripts/build_policy';
 import { firstPaintAssets } from './scripts/first_paint';
 import { lazyToolkitNumberFormat } from './scripts/lazy_number_format';
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
       lazyToolkitNumberFormat(),
       firstPaintAssets(),
       start.plugin,
+      apiPreconnect(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
