@@ -8,6 +8,8 @@ const app = e2eApp();
 
 /** The signed-in pages' chunk, named after its module. */
 const SIGNED_IN_CHUNK = /\/assets\/router-[\w-]+\.js$/;
+/** The chunks of the pages an e-mail link opens, which only a signed-out start may need. */
+const EMAIL_LINK_CHUNKS = /\/assets\/(confirm_email|email_verified)_page-[\w-]+\.js$/;
 
 /** The paths of the requests the page sends from now on, in the order they leave. */
 function recordRequests(): string[] {
@@ -52,6 +54,7 @@ describe('the app', () => {
     const chunk = requests.findIndex((path) => SIGNED_IN_CHUNK.test(path));
     expect(chunk).toBeGreaterThanOrEqual(0);
     expect(chunk).toBeLessThan(requests.indexOf('/api/inversionista/info/'));
+    expect(requests.filter((path) => EMAIL_LINK_CHUNKS.test(path))).toEqual([]);
     // Let the dialog's fade-in finish, so the picture shows it as the user sees it.
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'smoke-issue-report');

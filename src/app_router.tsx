@@ -10,14 +10,13 @@ import {
 } from 'react-router';
 
 import { routeNames } from './core/config/route_names';
+import { lazyPage } from './core/presentation/components/lazy_page';
 import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { errorReporterProvider } from './core/providers/error_reporter_provider';
 import { DASHBOARD_PATHS, locationProvider } from './core/providers/location_provider';
 import { authListenableProvider, type LoginInfo } from './features/authentication/control/auth_service';
 import { loginStateProvider } from './features/log_in/control/login_notifier';
 import { LoginPage } from './features/log_in/presentation/pages/login_page';
-import { ConfirmEmailPage } from './features/sign_up/presentation/pages/confirm_email_page';
-import { EmailVerifiedPage } from './features/sign_up/presentation/pages/email_verified_page';
 import { runRedirects } from './lib/navigation';
 import type { ProviderContainer } from './lib/providers';
 import { loadedSignedInPages, loadSignedInPages, type LoadedRouter } from './routing';
@@ -40,6 +39,14 @@ export interface RedirectContext {
 }
 
 const SIGNED_OUT_PATHS = ['/accounts/login', '/confirmEmail', '/verificacion'];
+
+// The pages of an e-mail link are fetched when one opens: a start with a stored session needs neither.
+const ConfirmEmailPage = lazyPage(() =>
+  import('./features/sign_up/presentation/pages/confirm_email_page').then((m) => m.ConfirmEmailPage),
+);
+const EmailVerifiedPage = lazyPage(() =>
+  import('./features/sign_up/presentation/pages/email_verified_page').then((m) => m.EmailVerifiedPage),
+);
 
 /**
  * The redirect's rules, tried in order; the first that returns a location ends a run, and the runner runs
