@@ -4,7 +4,7 @@ import Person from '@mui/icons-material/Person';
 import SolarPower from '@mui/icons-material/SolarPower';
 import { act, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { use, useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -53,6 +53,15 @@ class CountingWallet extends WalletBloc {
   }
 }
 
+/** Hands over the provider container of the scope it is rendered in. */
+function Probe({ found }: { found: (container: ProviderContainer) => void }) {
+  const { container } = useProviderRef();
+  useLayoutEffect(() => {
+    found(container);
+  });
+  return null;
+}
+
 function renderScaffold(routes: CustomRoute[]) {
   let wallet: CountingWallet | undefined;
   const created = CountingWallet.created;
@@ -61,13 +70,9 @@ function renderScaffold(routes: CustomRoute[]) {
     created: () => CountingWallet.created - created,
   };
   let container: ProviderContainer | undefined;
-  function Probe() {
-    container = useProviderRef().container;
-    return null;
-  }
   renderKit(
     <>
-      <Probe />
+      <Probe found={(found) => (container = found)} />
       <BlocProvider token={WalletBloc} create={() => (wallet = new CountingWallet())}>
         <DashboardScaffold routes={routes} />
       </BlocProvider>
@@ -78,7 +83,32 @@ function renderScaffold(routes: CustomRoute[]) {
   return { onWalletTab, index: () => container!.read(indexValue), setIndex };
 }
 
-const shownPages = () => screen.queryAllByText(/^Página /).map((p) => p.textContent);
+/** Whether `element` is drawn: neither it nor an ancestor is out of the layout. */
+function drawn(element: Element): boolean {
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    if (getComputedStyle(at).display === 'none') return false;
+  }
+  return true;
+}
+
+const shownPages = () =>
+  screen
+    .queryAllByText(/^Página /)
+    .filter(drawn)
+    .map((p) => p.textContent);
+
+/** A page that counts the taps on its button, so that a page built anew shows 0 again. */
+function CountingPage() {
+  const [taps, setTaps] = useState(0);
+  return <button onClick={() => setTaps(taps + 1)}>Toques: {taps}</button>;
+}
+
+const never = new Promise<never>(() => undefined);
+
+/** A page that waits for ever for what it needs. */
+function NeverReadyPage(): ReactNode {
+  return use(never);
+}
 
 describe('DashboardScaffold', () => {
   it('shows the page of the tapped tab and writes its index', async () => {
@@ -87,14 +117,19 @@ describe('DashboardScaffold', () => {
     expect(shownPages()).toEqual(['Página Inicio']);
 
     await user.click(screen.getByRole('button', { name: 'Proyectos' }));
+    await screen.findByText('Página Proyectos');
     expect(shownPages()).toEqual(['Página Proyectos']);
     expect(index()).toBe(2);
     expect(screen.getByRole('button', { name: 'Proyectos' })).toHaveClass('Mui-selected');
   });
 
-  it('follows an index written elsewhere', () => {
+  it('follows an index written elsewhere', async () => {
     const { setIndex } = renderScaffold(fourTabs);
     setIndex(3);
+    console.log('A', document.body.innerHTML.length, shownPages());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    console.log('B', shownPages(), document.body.innerHTML.slice(0, 600));
+    await screen.findByText('Página Cuenta');
     expect(shownPages()).toEqual(['Página Cuenta']);
     expect(screen.getByRole('button', { name: 'Cuenta' })).toHaveClass('Mui-selected');
   });
@@ -128,14 +163,42 @@ describe('DashboardScaffold', () => {
     { from: 1, to: -1, back: 1, page: 'Página Cuenta' },
   ] satisfies { from: number; to: number; back: number; page: string }[])(
     'sets an index of $to back to $back on the two-tab dashboard',
-    ({ from, to, back, page }) => {
+    async ({ from, to, back, page }) => {
       const { index, setIndex } = renderScaffold(twoTabs);
       setIndex(from);
       setIndex(to);
       expect(index()).toBe(back);
+      await screen.findByText(page);
       expect(shownPages()).toEqual([page]);
     },
   );
+
+  it('hides the page left at once, while the next one is still being built', async () => {
+    const user = userEvent.setup();
+    renderScaffold([
+      tab('Inicio', <Home />),
+      tab('Billetera', <AccountBalanceWallet />),
+      { label: 'Proyectos', icon: <SolarPower />, page: <NeverReadyPage /> },
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Proyectos' }));
+    expect(shownPages()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Proyectos' })).toHaveClass('Mui-selected');
+  });
+
+  it('builds the page of a tab anew on each return, however quick', async () => {
+    const user = userEvent.setup();
+    renderScaffold([
+      { label: 'Inicio', icon: <Home />, page: <CountingPage /> },
+      { label: 'Cuenta', icon: <Person />, page: <NeverReadyPage /> },
+    ]);
+    await user.click(await screen.findByRole('button', { name: 'Toques: 0' }));
+    await screen.findByRole('button', { name: 'Toques: 1' });
+
+    await user.click(screen.getByRole('button', { name: 'Cuenta' }));
+    await user.click(screen.getByRole('button', { name: 'Inicio' }));
+    expect(await screen.findByRole('button', { name: 'Toques: 0' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Toques: 1' })).toBeNull();
+  });
 
   it('needs no wallet holder above it', async () => {
     const user = userEvent.setup();

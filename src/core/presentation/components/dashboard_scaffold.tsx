@@ -3,7 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { keyframes } from '@mui/material/styles';
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { indexValue } from '@/core/controls/participant/participant_state_notifier';
 import { ValidatePin, WalletBloc } from '@/features/crowd/wallet/bloc/wallet_bloc';
@@ -16,11 +16,24 @@ import { FramedPageContext } from './page_scaffold';
 /** The wallet tab's index on the four-tab dashboard, and the account tab's on the two-tab one. */
 const WALLET_TAB = 1;
 
+/** One showing of a tab's page: a return to a tab is a new visit, whose page is built anew. */
+interface Visit {
+  tab: number;
+  serial: number;
+}
+
 /** Fade-through of the incoming page: it stays clear while the outgoing one would fade, then fades in. */
 const fadeThrough = keyframes`
   0%, 35% { opacity: 0; }
   100% { opacity: 1; }
 `;
+
+const actionSx = {
+  '& .MuiSvgIcon-root': { fontSize: '27px' },
+  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+    fontSize: '9px',
+  },
+} as const;
 
 export interface DashboardScaffoldProps {
   /** The tabs in order: the page of each, and its label and icon in the bottom navigation. */
@@ -31,8 +44,10 @@ export interface DashboardScaffoldProps {
  * The bottom-navigation frame of the dashboards. The selected tab is `indexValue`, which a
  * route change, a tap on a tab and a page of the dashboard all write. An index outside the tabs (negative
  * too) is set back to the previous one, or 0; meanwhile the last page in range stays shown, so the body is
- * never out of range. The outgoing page is removed at once and the new one, built anew, fades in over 300 ms
- * (the simpler form of the fade-through, without drawing the outgoing page).
+ * never out of range. The outgoing page is hidden at once, with the bar's change, and removed in the task
+ * that follows; the new one is built anew in a transition, which React slices between the person's
+ * input, and fades in over 300 ms once built (the simpler form of the fade-through, without drawing the
+ * outgoing page). Until then the body is empty. A return to a tab builds its page anew, however quick.
  *
  * Each change of the index to 1 from another value, before any correction of the index, adds `ValidatePin`
  * to the `WalletBloc` provided above (creating it when nothing read it yet); without one (the enterprise
@@ -47,6 +62,25 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   const [lastInRange, setLastInRange] = useState(0);
   if (inRange(index) && index !== lastInRange) setLastInRange(index);
   const selected = inRange(index) ? index : inRange(lastInRange) ? lastInRange : 0;
+  const [visit, setVisit] = useState<Visit>({ tab: selected, serial: 0 });
+  // The visit whose page is shown: the page of a new visit is built in a transition, and the body stays
+  // empty meanwhile.
+  const [built, setBuilt] = useState(0);
+  // The page just left, hidden and out of reach until its removal: removing a large page takes long, and
+  // does not belong in the task of the tap.
+  const [leaving, setLeaving] = useState<Visit | null>(null);
+  if (visit.tab !== selected) {
+    setLeaving(built === visit.serial ? visit : null);
+    setVisit({ tab: selected, serial: visit.serial + 1 });
+  }
+  useLayoutEffect(() => {
+    if (built !== visit.serial) startTransition(() => setBuilt(visit.serial));
+  }, [built, visit.serial]);
+  useEffect(() => {
+    if (!leaving) return;
+    const removal = setTimeout(() => setLeaving(null), 0);
+    return () => clearTimeout(removal);
+  }, [leaving]);
 
   const select = (i: number) => {
     ref.read(indexValue.notifier).state = i;
@@ -66,13 +100,19 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
-    >
-      {/* The tab's page fills the screen above the bar, not the whole screen: the document stays a screen high. */}
+  // One list, so that the page shown keeps its place in the tree as it becomes the page left.
+  const pages: ReactNode[] = [];
+  if (leaving)
+    pages.push(
+      <Box key={leaving.serial} sx={{ display: 'none' }}>
+        <FramedPageContext value>{routes[leaving.tab]?.page}</FramedPageContext>
+      </Box>,
+    );
+  pages.push(
+    built === visit.serial ? (
+      // The tab's page fills the screen above the bar, not the whole screen: the document stays a screen high.
       <Box
-        key={selected}
+        key={visit.serial}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -81,22 +121,22 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
           animation: `${fadeThrough} 300ms ease-in-out both`,
         }}
       >
-        <FramedPageContext value>{routes[selected]?.page}</FramedPageContext>
+        <FramedPageContext value>{routes[visit.tab]?.page}</FramedPageContext>
       </Box>
+    ) : (
+      <Box key="building" sx={{ flex: 1, minHeight: 0 }} />
+    ),
+  );
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
+    >
+      {pages}
       <Paper component="nav" elevation={10} square sx={{ position: 'sticky', bottom: 0 }}>
         <BottomNavigation showLabels value={selected} onChange={(_, i: number) => select(i)}>
           {routes.map((route) => (
-            <BottomNavigationAction
-              key={route.label}
-              label={route.label}
-              icon={route.icon}
-              sx={{
-                '& .MuiSvgIcon-root': { fontSize: '27px' },
-                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-                  fontSize: '9px',
-                },
-              }}
-            />
+            <BottomNavigationAction key={route.label} label={route.label} icon={route.icon} sx={actionSx} />
           ))}
         </BottomNavigation>
       </Paper>
