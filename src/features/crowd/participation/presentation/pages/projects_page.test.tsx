@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -94,8 +94,15 @@ async function renderPage(answers: Partial<Record<ListName, Answer>> = {}) {
     },
   );
   await act(() => new Promise((r) => setTimeout(r, 10)));
+  await cardsBuilt();
   return catalogue;
 }
+
+/** The carousels build their cards after the page is drawn. */
+const cardsBuilt = () =>
+  waitFor(() =>
+    expect(document.querySelectorAll('[aria-roledescription="diapositiva"]:empty')).toHaveLength(0),
+  );
 
 const sectionNamed = (title: string) => screen.getByRole('region', { name: title });
 
@@ -176,6 +183,7 @@ describe('ProjectsPage', () => {
     fireEvent.touchMove(area, { touches: [{ clientY: PULL_THRESHOLD + 10 }] });
     fireEvent.touchEnd(area);
     await act(() => new Promise((r) => setTimeout(r, 10)));
+    await cardsBuilt();
 
     expect(catalogue.requests.slice(4)).toEqual(['available', 'held', 'success', 'soon']);
     expect(within(sectionNamed('Proyectos disponibles')).getAllByRole('group')).toHaveLength(2);

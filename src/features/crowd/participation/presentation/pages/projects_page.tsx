@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 
 import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_bloc';
 import { BodyText } from '@/core/presentation/components/body_text';
@@ -110,10 +110,11 @@ export interface ProjectListSectionProps {
 /**
  * One section of the page: its title and text over its provider's projects, a spinner while they load,
  * the failure picture when they could not be loaded (the other sections are not affected) and the empty
- * picture when there are none. "Ver todos" opens the list as loaded at that moment.
+ * picture when there are none. "Ver todos" opens the list as loaded at that moment. A list that arrives is
+ * built in a background render, sliced between the person's input, while the section shows what it showed.
  */
 export function ProjectListSection({ title, text, list }: ProjectListSectionProps) {
-  const value = useWatch(list);
+  const value = useDeferredValue(useWatch(list));
   const navigator = useNavigator();
   const holders = useBlocLookup();
   const seeAll = (projects: readonly Project[]) => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 
 import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_bloc';
 import { PrimaryButton } from '@/core/presentation/components/primary_button';
@@ -146,9 +147,9 @@ export interface ProjectCardProps {
  * One project of the projects page, in a scope of its own that overrides the selected project (and for a
  * held project the held one). A held project opens its own page; any other but a coming one its detail,
  * whose route carries its own override and this screen's wallet holder, so it keeps its project when the
- * card scrolls away.
+ * card scrolls away. Memoised: a carousel re-renders on every turn, and its cards do not change with it.
  */
-export function ProjectCard({ project, expanded }: ProjectCardProps) {
+export const ProjectCard = memo(function ProjectCard({ project, expanded }: ProjectCardProps) {
   const navigator = useNavigator();
   const holders = useBlocLookup();
   const held = project instanceof UserProject ? project : undefined;
@@ -181,4 +182,4 @@ export function ProjectCard({ project, expanded }: ProjectCardProps) {
       </Box>
     </ProviderScope>
   );
-}
+});

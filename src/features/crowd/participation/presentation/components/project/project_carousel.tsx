@@ -3,8 +3,9 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { useBuiltLater } from '@/core/presentation/builders/built_later';
 import { inTaskOfItsOwn } from '@/core/utils/one_task_each';
 import type { Project } from '@/features/crowd/monitoring/domain/entities/project';
 
@@ -15,15 +16,22 @@ import { ProjectCard } from './project_card';
  * when the card needs it), wrapping around at both ends, without automatic play; the centred card is
  * enlarged while the others shrink as they swipe past. The arrows, 40 below the top, turn it by one card.
  * Cards out of view are inert, so only the shown one is in the tab order and the accessibility tree.
+ * The cards are built after the carousel, in a background render of their own, so that a page of several
+ * carousels is not built in one long task; the page fades in meanwhile.
  */
 export function ProjectCarousel({ projects, title }: { projects: readonly Project[]; title: string }) {
   const [viewport, carousel] = useEmblaCarousel({ loop: true, startIndex: 0 });
-  const [node, setNode] = useState<HTMLElement | null>(null);
+  const region = useRef<HTMLElement>(null);
   const [selected, setSelected] = useState(0);
+  const cardsBuilt = useBuiltLater();
 
-  // Starting measures the slides, which forces a layout: each carousel of the page starts in a task of its
-  // own. Until then the first card shows where it will stay.
-  useEffect(() => (node ? inTaskOfItsOwn(() => viewport(node)) : undefined), [node, viewport]);
+  // Starting measures the slides, which forces a layout: each carousel starts in a task of its own once its
+  // cards are built and drawn, so that the layout is done by then. Until then the first card shows where it
+  // will stay.
+  useEffect(() => {
+    const node = region.current;
+    return cardsBuilt && node ? inTaskOfItsOwn(() => viewport(node)) : undefined;
+  }, [cardsBuilt, viewport]);
 
   useEffect(() => {
     if (!carousel) return;
@@ -40,7 +48,7 @@ export function ProjectCarousel({ projects, title }: { projects: readonly Projec
   return (
     <Box sx={{ position: 'relative' }}>
       <Box
-        ref={setNode}
+        ref={region}
         role="region"
         aria-roledescription="carrusel"
         aria-label={`Carrusel: ${title}`}
@@ -64,7 +72,7 @@ export function ProjectCarousel({ projects, title }: { projects: readonly Projec
                 transition: 'transform 300ms ease-out',
               }}
             >
-              <ProjectCard project={project} expanded={false} />
+              {cardsBuilt && <ProjectCard project={project} expanded={false} />}
             </Box>
           ))}
         </Box>

@@ -1,0 +1,25 @@
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+
+import { inTaskOfItsOwn } from '@/core/utils/one_task_each';
+
+/**
+ * False in the first render, true once the component has had its turn: in a task of its own after the
+ * screen that mounted it was drawn, rendered in a transition that React slices between the person's input.
+ * For parts of a page that are out of view when it opens, so that the page is not built in one long task.
+ */
+export function useBuiltLater(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (built ? undefined : inTaskOfItsOwn(() => startTransition(() => setBuilt(true)))), [built]);
+  return built;
+}
+
+export interface BuiltLaterProps {
+  /** Shown until the children are built; nothing when not given. */
+  placeholder?: ReactNode;
+  children: ReactNode;
+}
+
+/** Its children once it has had its turn (see `useBuiltLater`), `placeholder` until then. */
+export function BuiltLater({ placeholder = null, children }: BuiltLaterProps) {
+  return useBuiltLater() ? children : placeholder;
+}
