@@ -83,10 +83,11 @@ function renderScaffold(routes: CustomRoute[]) {
   return { onWalletTab, index: () => container!.read(indexValue), setIndex };
 }
 
-/** Whether `element` is drawn: neither it nor an ancestor is out of the layout. */
+/** Whether `element` is drawn: neither it nor an ancestor is out of the layout or has its contents skipped. */
 function drawn(element: Element): boolean {
   for (let at: Element | null = element; at; at = at.parentElement) {
-    if (getComputedStyle(at).display === 'none') return false;
+    const style = getComputedStyle(at);
+    if (style.display === 'none' || style.getPropertyValue('content-visibility') === 'hidden') return false;
   }
   return true;
 }

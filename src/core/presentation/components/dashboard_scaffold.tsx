@@ -3,7 +3,15 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { keyframes } from '@mui/material/styles';
-import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { indexValue } from '@/core/controls/participant/participant_state_notifier';
 import { ValidatePin, WalletBloc } from '@/features/crowd/wallet/bloc/wallet_bloc';
@@ -28,11 +36,40 @@ const fadeThrough = keyframes`
   100% { opacity: 1; }
 `;
 
+/** A tab of the bar, drawn again only when its own selection changes. */
+const TabAction = memo(BottomNavigationAction);
+
+const frameSx = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: '100dvh',
+  bgcolor: 'background.default',
+} as const;
+const navSx = { position: 'sticky', bottom: 0 } as const;
+const pageSx = { flex: 1, minHeight: 0 } as const;
 const actionSx = {
   '& .MuiSvgIcon-root': { fontSize: '27px' },
   '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
     fontSize: '9px',
   },
+} as const;
+
+/**
+ * The page left, until its removal: out of sight, reach and the accessibility tree, and out of the flow, with
+ * its contents kept as they were laid out, so that nothing in it sees a resize and sets to work again (a
+ * chart redrawn for nothing) and no style of its many elements is computed again.
+ */
+const leavingSx = {
+  contentVisibility: 'hidden',
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
 } as const;
 
 export interface DashboardScaffoldProps {
@@ -85,6 +122,12 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   const select = (i: number) => {
     ref.read(indexValue.notifier).state = i;
   };
+  const onTab = useCallback(
+    (_: unknown, i: number) => {
+      ref.read(indexValue.notifier).state = i;
+    },
+    [ref],
+  );
 
   useListen(indexValue, (previous, next) => {
     if (next === WALLET_TAB && previous !== WALLET_TAB)
@@ -104,7 +147,7 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   const pages: ReactNode[] = [];
   if (leaving)
     pages.push(
-      <Box key={leaving.serial} sx={{ display: 'none' }}>
+      <Box key={leaving.serial} sx={leavingSx}>
         <FramedPageContext value>{routes[leaving.tab]?.page}</FramedPageContext>
       </Box>,
     );
@@ -124,19 +167,17 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
         <FramedPageContext value>{routes[visit.tab]?.page}</FramedPageContext>
       </Box>
     ) : (
-      <Box key="building" sx={{ flex: 1, minHeight: 0 }} />
+      <Box key="building" sx={pageSx} />
     ),
   );
 
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
-    >
+    <Box sx={frameSx}>
       {pages}
-      <Paper component="nav" elevation={10} square sx={{ position: 'sticky', bottom: 0 }}>
-        <BottomNavigation showLabels value={selected} onChange={(_, i: number) => select(i)}>
+      <Paper component="nav" elevation={10} square sx={navSx}>
+        <BottomNavigation showLabels value={selected} onChange={onTab}>
           {routes.map((route) => (
-            <BottomNavigationAction key={route.label} label={route.label} icon={route.icon} sx={actionSx} />
+            <TabAction key={route.label} label={route.label} icon={route.icon} sx={actionSx} />
           ))}
         </BottomNavigation>
       </Paper>
