@@ -80,7 +80,7 @@ function DashboardHolders({ children }: { children: ReactNode }) {
   );
 }
 
-async function renderPage(answers: Partial<Record<ListName, Answer>> = {}) {
+async function renderPage(answers: Partial<Record<ListName, Answer>> = {}, { drawn = true } = {}) {
   const catalogue = new FakeCatalogue({ ...seeded, ...answers });
   renderKit(
     <DashboardHolders>
@@ -93,16 +93,18 @@ async function renderPage(answers: Partial<Record<ListName, Answer>> = {}) {
       ],
     },
   );
+  if (!drawn) return catalogue;
   await act(() => new Promise((r) => setTimeout(r, 10)));
   await cardsBuilt();
   return catalogue;
 }
 
-/** The carousels build their cards after the page is drawn. */
+/** The sections below the first and the carousels' cards are built after the page is drawn. */
 const cardsBuilt = () =>
-  waitFor(() =>
-    expect(document.querySelectorAll('[aria-roledescription="diapositiva"]:empty')).toHaveLength(0),
-  );
+  waitFor(() => {
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(4);
+    expect(document.querySelectorAll('[aria-roledescription="diapositiva"]:empty')).toHaveLength(0);
+  });
 
 const sectionNamed = (title: string) => screen.getByRole('region', { name: title });
 
@@ -171,6 +173,16 @@ describe('ProjectsPage', () => {
 
     expect(chip('Exitosos')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('Disponibles')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('draws the sections below the first at once for a chip tapped as the page opens', async () => {
+    await renderPage({}, { drawn: false });
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Exitosos' }));
+
+    expect(within(sectionNamed('Proyectos exitosos')).getByRole('heading', { level: 2 })).toBeVisible();
+    await cardsBuilt();
   });
 
   it('asks for all four lists again on a pull, and a failed one then shows its projects', async () => {

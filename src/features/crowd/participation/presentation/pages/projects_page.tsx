@@ -3,8 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useCallback, useDeferredValue, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_bloc';
+import { useBuiltLater } from '@/core/presentation/builders/built_later';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { CustomActionChip } from '@/core/presentation/components/custom_action_chip';
 import { CustomTabBar } from '@/core/presentation/components/custom_tab_bar';
@@ -105,6 +107,8 @@ export interface ProjectListSectionProps {
   title: string;
   text: string;
   list: ListProvider;
+  /** False leaves the section empty, its list still loading: for a section out of view as the page opens. */
+  shown?: boolean;
 }
 
 /**
@@ -113,7 +117,7 @@ export interface ProjectListSectionProps {
  * picture when there are none. "Ver todos" opens the list as loaded at that moment. A list that arrives is
  * built in a background render, sliced between the person's input, while the section shows what it showed.
  */
-export function ProjectListSection({ title, text, list }: ProjectListSectionProps) {
+export function ProjectListSection({ title, text, list, shown = true }: ProjectListSectionProps) {
   const value = useDeferredValue(useWatch(list));
   const navigator = useNavigator();
   const holders = useBlocLookup();
@@ -154,14 +158,18 @@ export function ProjectListSection({ title, text, list }: ProjectListSectionProp
   });
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: '24px' }} />
-      <TitleText text={title} size={16} component="h2" />
-      <Box sx={{ height: '4px' }} />
-      <BodyText text={text} size={14} />
-      <Box sx={{ height: '7px' }} />
-      {content}
-      <Box sx={{ height: '24px' }} />
-      <Divider />
+      {shown && (
+        <>
+          <Box sx={{ height: '24px' }} />
+          <TitleText text={title} size={16} component="h2" />
+          <Box sx={{ height: '4px' }} />
+          <BodyText text={text} size={14} />
+          <Box sx={{ height: '7px' }} />
+          {content}
+          <Box sx={{ height: '24px' }} />
+          <Divider />
+        </>
+      )}
     </Box>
   );
 }
@@ -203,13 +211,17 @@ export function SeeAllPage({
 /**
  * The "Proyectos" tab: chips that jump to a section over the six-item list (a divider, the referral
  * countdown, then the sections), which a pull reloads. A chip tap selects it and scrolls to its section;
- * scrolling by hand leaves the selection as it is.
+ * scrolling by hand leaves the selection as it is. The sections below the first, out of view as the page
+ * opens, are drawn after it (their lists load at once); a chip tapped before that draws them first.
  */
 export function ProjectsPage() {
   const ref = useProviderRef();
   const phase = useWatch(projectPhaseProvider);
   const [controller] = useState(() => new ItemScrollController());
   const attachList = useCallback((list: HTMLElement | null) => controller.attach(list), [controller]);
+  const builtLater = useBuiltLater();
+  const [drawnForChip, setDrawnForChip] = useState(false);
+  const allShown = builtLater || drawnForChip;
   const refresh = () => {
     for (const section of SECTIONS) void ref.refresh(section.list.future).catch(() => undefined);
     return Promise.resolve();
@@ -239,6 +251,7 @@ export function ProjectsPage() {
                 last={i === SECTIONS.length - 1}
                 onTap={() => {
                   ref.read(projectPhaseProvider.notifier).state = section.phase;
+                  if (!allShown) flushSync(() => setDrawnForChip(true));
                   controller.scrollTo(section.item);
                 }}
               />
@@ -251,12 +264,13 @@ export function ProjectsPage() {
                 <Box>
                   <ReferralTimer />
                 </Box>
-                {SECTIONS.map((section) => (
+                {SECTIONS.map((section, i) => (
                   <ProjectListSection
                     key={section.item}
                     title={section.title}
                     text={section.text}
                     list={section.list}
+                    shown={i === 0 || allShown}
                   />
                 ))}
               </Box>

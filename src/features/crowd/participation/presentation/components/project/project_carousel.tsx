@@ -11,6 +11,13 @@ import type { Project } from '@/features/crowd/monitoring/domain/entities/projec
 
 import { ProjectCard } from './project_card';
 
+const OPTIONS: Parameters<typeof useEmblaCarousel>[0] = {
+  loop: true,
+  startIndex: 0,
+  // A size of 0 is the page being hidden on its way out: there is nothing to measure again.
+  watchResize: (_, entries) => !entries.some((entry) => entry.contentRect.width === 0),
+};
+
 /**
  * A section's projects as a swiped carousel, one card the carousel's width at a time (8 : 11 at least, taller
  * when the card needs it), wrapping around at both ends, without automatic play; the centred card is
@@ -20,18 +27,41 @@ import { ProjectCard } from './project_card';
  * carousels is not built in one long task; the page fades in meanwhile.
  */
 export function ProjectCarousel({ projects, title }: { projects: readonly Project[]; title: string }) {
-  const [viewport, carousel] = useEmblaCarousel({ loop: true, startIndex: 0 });
+  const [viewport, carousel] = useEmblaCarousel(OPTIONS);
   const region = useRef<HTMLElement>(null);
   const [selected, setSelected] = useState(0);
-  const cardsBuilt = useBuiltLater();
+  const builtLater = useBuiltLater();
+  // Set by an arrow tapped before the carousel started, which then starts at once and makes up the turns.
+  const [startNow, setStartNow] = useState(false);
+  const pendingTurns = useRef(0);
+  const cardsBuilt = builtLater || startNow;
 
   // Starting measures the slides, which forces a layout: each carousel starts in a task of its own once its
   // cards are built and drawn, so that the layout is done by then. Until then the first card shows where it
   // will stay.
   useEffect(() => {
     const node = region.current;
-    return cardsBuilt && node ? inTaskOfItsOwn(() => viewport(node)) : undefined;
-  }, [cardsBuilt, viewport]);
+    if (!cardsBuilt || !node) return undefined;
+    if (!startNow) return inTaskOfItsOwn(() => viewport(node));
+    viewport(node);
+    return undefined;
+  }, [cardsBuilt, startNow, viewport]);
+
+  useEffect(() => {
+    if (!carousel) return;
+    for (; pendingTurns.current > 0; pendingTurns.current--) carousel.scrollNext();
+    for (; pendingTurns.current < 0; pendingTurns.current++) carousel.scrollPrev();
+  }, [carousel]);
+
+  const turn = (by: 1 | -1) => {
+    if (carousel) {
+      if (by > 0) carousel.scrollNext();
+      else carousel.scrollPrev();
+      return;
+    }
+    pendingTurns.current += by;
+    setStartNow(true);
+  };
 
   useEffect(() => {
     if (!carousel) return;
@@ -88,10 +118,10 @@ export function ProjectCarousel({ projects, title }: { projects: readonly Projec
           pointerEvents: 'none',
         }}
       >
-        <IconButton aria-label="Proyecto anterior" onClick={() => carousel?.scrollPrev()} sx={arrow}>
+        <IconButton aria-label="Proyecto anterior" onClick={() => turn(-1)} sx={arrow}>
           <ChevronLeftRounded />
         </IconButton>
-        <IconButton aria-label="Proyecto siguiente" onClick={() => carousel?.scrollNext()} sx={arrow}>
+        <IconButton aria-label="Proyecto siguiente" onClick={() => turn(1)} sx={arrow}>
           <ChevronRightRounded />
         </IconButton>
       </Box>
