@@ -45,7 +45,7 @@ export function ChartPlace({
   const unmeasurable = typeof ResizeObserver !== 'function';
   const drawable = size !== undefined && size.width > 0 && size.height > 0;
   return (
-    <Box ref={place} sx={{ height }}>
+    <Box ref={place} sx={{ width: '100%', height }}>
       {unmeasurable || drawable ? children(size) : waiting}
     </Box>
   );
