@@ -56,6 +56,8 @@ async function renderDetail({
     ],
   });
   await act(() => new Promise((r) => setTimeout(r, 10)));
+  // The sections below the first screen are built after it, the last group being administration's.
+  if (!fails) await screen.findByText('Información administrativa');
   return { project: full, loaded, asked };
 }
 

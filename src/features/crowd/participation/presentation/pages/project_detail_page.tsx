@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState, type ReactElement } from 'react';
 
+import { BuiltLater } from '@/core/presentation/builders/built_later';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { CustomActionChip } from '@/core/presentation/components/custom_action_chip';
 import { CustomTabBar } from '@/core/presentation/components/custom_tab_bar';
@@ -62,6 +63,16 @@ export function projectDetailRoute(project: Project, walletBloc: WalletBloc): Re
     </BlocProvider>
   );
 }
+
+/** The list's items that the first screen shows: funding and details; the description starts the next group. */
+const FIRST_SCREEN_ITEMS = 8;
+/** Where the last group starts: the return simulator, administration and risks. */
+const LATER_ITEMS = 15;
+
+/** Draws the list's items from index `from` on, each keyed by its index, which the chips scroll by. */
+const listItems = (from: number) => (content: ReactElement, at: number) => (
+  <Box key={from + at}>{content}</Box>
+);
 
 const gap = (px: number) => <Box sx={{ height: `${px}px`, flexShrink: 0 }} />;
 const inset = (children: ReactElement) => <Box sx={{ px: '12px' }}>{children}</Box>;
@@ -129,9 +140,13 @@ export function ProjectDetailBody() {
     <Box sx={{ position: 'relative', height: 'calc(100dvh - 50px - env(safe-area-inset-top, 0px))' }}>
       <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <Box ref={attachList}>
-          {items.map((content, item) => (
-            <Box key={item}>{content}</Box>
-          ))}
+          {items.slice(0, FIRST_SCREEN_ITEMS).map(listItems(0))}
+          {/* Built after the first screen, each group once the one before it is in: a group's commit cannot
+              be sliced, so the page's sections do not all land in one. */}
+          <BuiltLater>
+            {items.slice(FIRST_SCREEN_ITEMS, LATER_ITEMS).map(listItems(FIRST_SCREEN_ITEMS))}
+            <BuiltLater>{items.slice(LATER_ITEMS).map(listItems(LATER_ITEMS))}</BuiltLater>
+          </BuiltLater>
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
