@@ -5,6 +5,7 @@ import Radio from '@mui/material/Radio';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
+import { BuiltLater } from '@/core/presentation/builders/built_later';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { AppImage, type AppImageName } from '@/core/presentation/styles/app_images';
 import { rgba } from '@/core/presentation/styles/rgba';
@@ -152,7 +153,10 @@ export function ParticipationStep1({ controller }: { controller: ParticipationCo
         />
       )}
       <CustomTitle title="Determina tu participación" done={amountsValid} content={<ParticipationInputs />} />
-      <PaymentResumeTableBuilder title="Resumen de pago" />
+      {/* Below the first screen: built after it, so that the step's first commit stays small. */}
+      <BuiltLater>
+        <PaymentResumeTableBuilder title="Resumen de pago" />
+      </BuiltLater>
       <Box sx={{ height: '40px' }} />
     </Box>
   );

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
 import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
@@ -153,7 +153,14 @@ function PaymentPin({ model }: { model: ParticipationOnPaymetFlowModel }) {
 export function ParticipationStepper() {
   const state = useBlocState(ParticipationBloc);
   const user = useWatch(userProvider);
-  if (showsSteps(state)) return <ParticipationStepperBody state={state} user={user} />;
+  const steps = showsSteps(state);
+  // The steps' first build, when the flow is ready, is a transition that React slices; what they show
+  // after that follows the flow at once, so nothing typed into them waits on a background render.
+  const [stepsBuilt, setStepsBuilt] = useState(false);
+  useEffect(() => {
+    if (steps && !stepsBuilt) startTransition(() => setStepsBuilt(true));
+  }, [steps, stepsBuilt]);
+  if (steps) return stepsBuilt ? <ParticipationStepperBody state={state} user={user} /> : null;
   if (state instanceof ParticipationOnPaymentFailure)
     return <ParticipationErrorPage errorText={state.message} />;
   if (state instanceof ParticipationOnPaymentSuccess) return <SuccessPage model={state.model} />;
