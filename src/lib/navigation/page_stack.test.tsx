@@ -42,14 +42,17 @@ describe('PageStackView', () => {
 
     expect(await screen.findByText('Resultado')).toBeVisible();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Detalle 1', hidden: true }).closest('[inert]')).not.toBeNull();
+    const below = screen.getByRole('button', { name: 'Detalle 1', hidden: true });
+    await waitFor(() => expect(below.closest('[inert]')).not.toBeNull());
 
     navigator.pop();
     navigator.pop('listo');
 
     await expect(first).resolves.toBe('listo');
     expect(await screen.findByRole('button', { name: 'Inicio 1' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Inicio 1' }).closest('[inert]')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Inicio 1' }).closest('[inert]')).toBeNull(),
+    );
   });
 
   it('takes input away from what pushed a page at once, while the page is still being built', () => {
@@ -59,11 +62,14 @@ describe('PageStackView', () => {
       use(neverReady);
       return <p>Lista</p>;
     }
+    const pusher = screen.getByRole('button', { name: 'Inicio 0' });
+    pusher.focus();
 
     act(() => void navigator.push(<Building />));
 
     expect(screen.queryByText('Lista')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Inicio 0', hidden: true }).closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(pusher).not.toHaveFocus();
   });
 
   it("pops the page whose useNavigator() is used, resolving that page's push with the result", async () => {

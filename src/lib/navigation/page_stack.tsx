@@ -1,7 +1,17 @@
 import { Box } from '@mui/material';
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
+import { afterNextFrame } from './after_frame';
 import type { Navigator, PageBuilder, PageEntry, PageNavigator } from './navigator';
 import { useStoreInTransition } from './store_in_transition';
 
@@ -31,28 +41,71 @@ export function useNavigator(): PageNavigator {
  * top layer is interactive and exposed to assistive technology; the layers below stay mounted, so their
  * state survives until the pages above them pop. Pages render here, under this view's providers, not under
  * the component that pushed them.
+ *
+ * A push or pop takes input away at once, while the next page is still being built: what lies below leaves
+ * the accessibility tree, focus leaves it and a transparent cover takes every tap, so a second tap on what
+ * pushed a page does not push it again. The layers below become inert only once the change has been drawn:
+ * making a whole screen inert restyles all of it, which would otherwise lengthen the task of the tap.
  */
 export function PageStackView({ children }: { children?: ReactNode }) {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('PageStackView needs a PageStackProvider above it');
   const pages = useStoreInTransition(navigator.subscribe, () => navigator.pages);
-  // Which layer takes input follows the stack at once, while a pushed page is still being built: a second
-  // tap on what pushed it must not push it again.
   const topId = useSyncExternalStore(navigator.subscribe, () => navigator.pages.at(-1)?.id);
+  const shownTopId = pages.at(-1)?.id;
+  const settledTopId = useSettled(shownTopId);
   const covered = topId !== undefined;
+  const settling = topId !== settledTopId;
   return (
     <>
-      <Box sx={{ display: 'contents' }} inert={covered} aria-hidden={covered || undefined}>
+      <Box sx={{ display: 'contents' }} inert={settledTopId !== undefined} aria-hidden={covered || undefined}>
         {children}
       </Box>
       {pages.map((entry) => (
-        <PageLayer key={entry.id} navigator={navigator} entry={entry} top={entry.id === topId} />
+        <PageLayer
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          top={entry.id === topId}
+          // The drawn top layer, and until the change has settled the one it covers.
+          interactive={entry.id === shownTopId || entry.id === settledTopId}
+        />
       ))}
+      {settling && <InputCover />}
     </>
   );
 }
 
-function PageLayer({ navigator, entry, top }: { navigator: Navigator; entry: PageEntry; top: boolean }) {
+/** `value`, taken only once the frame that drew it has passed. */
+function useSettled<T>(value: T): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (Object.is(settled, value)) return;
+    return afterNextFrame(() => setSettled(value));
+  }, [settled, value]);
+  return settled;
+}
+
+/** Takes every tap and the focus away from what lies below it; shows nothing. */
+function InputCover() {
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }, []);
+  return <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.drawer + 2 }} />;
+}
+
+function PageLayer({
+  navigator,
+  entry,
+  top,
+  interactive,
+}: {
+  navigator: Navigator;
+  entry: PageEntry;
+  top: boolean;
+  interactive: boolean;
+}) {
   const pageNavigator = useMemo(() => navigator.forPage(entry.id), [navigator, entry.id]);
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -64,7 +117,7 @@ function PageLayer({ navigator, entry, top }: { navigator: Navigator; entry: Pag
     <Box
       ref={layer}
       tabIndex={-1}
-      inert={!top}
+      inert={!interactive}
       aria-hidden={!top || undefined}
       sx={{
         position: 'fixed',
