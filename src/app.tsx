@@ -24,6 +24,7 @@ import {
 import { sharedPreferencesProvider } from './core/data/datasources/local_preferences_data_source';
 import type { User } from './core/domain/entities/user';
 import { RemoveFocusOnTap } from './core/presentation/components/remove_focus_on_tap';
+import { RippleWarmUp } from './core/presentation/components/ripple_warm_up';
 import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
@@ -213,6 +214,7 @@ export function QuveraMaterialRouter({
   return (
     <ThemeProvider theme={plainTheme}>
       <CssBaseline />
+      <RippleWarmUp />
       {content}
     </ThemeProvider>
   );
