@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { e2eApp, expectAccessible, screenshotBothThemes } from './harness';
@@ -42,6 +43,16 @@ async function pricedPaths(): Promise<string[]> {
     '/__control/participation/received',
   );
   return received.map((r) => r.path.replace(/^\/api\/proyecto\/[^/]+\//, ''));
+}
+
+/** Laura's participation by PSE, from the projects tab up to the payment, after the contract is signed by PIN. */
+async function toPsePayment(page: Page) {
+  await openProjectFromTab(app, LAURA);
+  await startParticipation(page);
+  await fillStep1(page, 'pse');
+  await signByPin(app, LAURA);
+  await overlayGone(page);
+  await goToPayment(page);
 }
 
 describe('a participation', () => {
@@ -125,12 +136,7 @@ describe('a participation', () => {
     /** Pays by PSE up to the bank's page, opened, and drops the wallet channel there. */
     async function lostAtTheBank(refusedAfter = 0) {
       const { page } = app;
-      await openProjectFromTab(app, LAURA);
-      await startParticipation(page);
-      await fillStep1(page, 'pse');
-      await signByPin(app, LAURA);
-      await overlayGone(page);
-      await goToPayment(page);
+      await toPsePayment(page);
       await page.getByText(PROCESSING).waitFor();
       await expect
         .poll(async () => (await app.control<{ opened: string[] }>('GET', '/__control/browser')).opened)
@@ -191,12 +197,7 @@ describe('a participation', () => {
   it('refused at the bank ends on the failed participation with the channel’s text', async () => {
     const { page } = app;
     await app.control('POST', '/__control/wallet', { gateway: 'refuse' });
-    await openProjectFromTab(app, LAURA);
-    await startParticipation(page);
-    await fillStep1(page, 'pse');
-    await signByPin(app, LAURA);
-    await overlayGone(page);
-    await goToPayment(page);
+    await toPsePayment(page);
     const browser = await payAtGateway(app, 'Pago rechazado por tu banco.');
     await browser.close();
     await page.getByText(FAILURE).waitFor();
