@@ -53,3 +53,4 @@ export type { Navigation } from './navigation';
 export { NavigationProvider, useNavigation } from './navigation_provider';
 export { PageStackProvider, PageStackView, useNavigator } from './page_stack';
 export { OverlayHost, preloadOverlayViews, useOverlay } from './overlay_host';
+export { afterNextFrame } from './after_frame';

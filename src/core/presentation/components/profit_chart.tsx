@@ -5,8 +5,8 @@ import { blueGrey, orange } from '@mui/material/colors';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
-import { afterNextPaint } from '@/core/utils/after_paint';
 import type { DateRange } from '@/core/utils/enums';
+import { afterNextFrame } from '@/lib/navigation';
 
 import { QuveraIcon } from '../styles/quvera_icons';
 
@@ -60,7 +60,7 @@ function usePlotDue(wanted: boolean): boolean {
   const [due, setDue] = useState(plotRequested);
   useEffect(() => {
     if (due || !wanted) return;
-    return afterNextPaint(() => {
+    return afterNextFrame(() => {
       plotRequested = true;
       setDue(true);
     });

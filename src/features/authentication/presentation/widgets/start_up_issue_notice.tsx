@@ -5,8 +5,7 @@ import { BodyText } from '@/core/presentation/components/body_text';
 import { PawCard } from '@/core/presentation/components/paw_card';
 import { PrimaryButton } from '@/core/presentation/components/primary_button';
 import { TitleText } from '@/core/presentation/components/title_text';
-import { afterNextPaint } from '@/core/utils/after_paint';
-import { useNavigation, useOverlay, type Overlays } from '@/lib/navigation';
+import { afterNextFrame, useNavigation, useOverlay, type Overlays } from '@/lib/navigation';
 import { useListen } from '@/lib/providers';
 
 import { issuesReportNotifierProvider } from '../../control/issues_report_notifier';
@@ -55,7 +54,7 @@ export function useStartUpIssueNotice(): void {
     (_previous, next) => {
       if (!(next instanceof IssuesReportSuccess) || offered.has(next)) return;
       pending.current?.();
-      pending.current = afterNextPaint(() => {
+      pending.current = afterNextFrame(() => {
         // Marked when shown, not when planned: a remount in between plans it again.
         if (offered.has(next)) return;
         offered.add(next);
