@@ -14,7 +14,7 @@ export class NativeErrorReporting implements ErrorReporting {
   async init(options: ErrorReportingOptions): Promise<boolean> {
     if (!options.dsn) return false;
     const sdk = await this.#load();
-    sdk.init(sentryOptions(options), sdk.initReact);
+    sdk.init(sentryOptions(options, sdk.breadcrumbsIntegration), sdk.initReact);
     this.#sdk = sdk;
     return true;
   }

@@ -1,3 +1,3 @@
 // Only what the app calls of the phone SDK and its React sibling, so the lazily loaded chunk stays small.
 export { captureException, flush, init } from '@sentry/capacitor';
-export { init as initReact } from '@sentry/react';
+export { breadcrumbsIntegration, init as initReact } from '@sentry/react';

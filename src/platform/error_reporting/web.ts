@@ -14,7 +14,7 @@ export class WebErrorReporting implements ErrorReporting {
   async init(options: ErrorReportingOptions): Promise<boolean> {
     if (!options.dsn) return false;
     const sdk = await this.#load();
-    sdk.init(sentryOptions(options));
+    sdk.init(sentryOptions(options, sdk.breadcrumbsIntegration));
     this.#sdk = sdk;
     return true;
   }
