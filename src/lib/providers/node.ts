@@ -11,6 +11,7 @@ import type {
   Snapshot,
 } from './provider';
 import type { Scheduler } from './scheduler';
+import { TurnHolds } from './turn_holds';
 import { isolated } from './uncaught_error';
 
 /** What a node needs from the container it lives in. */
@@ -22,6 +23,9 @@ export interface NodeHost {
   nodeOf(provider: AnyProvider): ProviderNode;
   forget(node: ProviderNode): void;
 }
+
+/** The render holds of all nodes; one that runs out lets the usual disposal check apply. */
+const renderHolds = new TurnHolds<ProviderNode>((node) => node.checkDisposable());
 
 interface SubscriptionTarget<T> {
   changed(previous: T | undefined, next: T): void;
@@ -94,7 +98,6 @@ export class ProviderNode implements Snapshot {
   #build: Build | undefined;
   #dependencies: Subscription<unknown>[] = [];
   #building = false;
-  #renderHold: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly provider: AnyProvider,
@@ -136,7 +139,7 @@ export class ProviderNode implements Snapshot {
       !this.disposed &&
       this.listeners.size === 0 &&
       this.watchers.size === 0 &&
-      this.#renderHold === undefined &&
+      !renderHolds.has(this) &&
       (this.#build?.links.size ?? 0) === 0
     );
   }
@@ -148,15 +151,11 @@ export class ProviderNode implements Snapshot {
    */
   holdForRender(ms: number): void {
     if (!this.provider.autoDispose || this.disposed) return;
-    clearTimeout(this.#renderHold);
-    this.#renderHold = setTimeout(() => this.releaseRenderHold(), ms);
+    renderHolds.renew(this, ms);
   }
 
   releaseRenderHold(): void {
-    if (this.#renderHold === undefined) return;
-    clearTimeout(this.#renderHold);
-    this.#renderHold = undefined;
-    this.checkDisposable();
+    if (renderHolds.release(this)) this.checkDisposable();
   }
 
   checkDisposable(): void {

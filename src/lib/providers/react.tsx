@@ -12,6 +12,7 @@ import {
 import { ProviderContainer, type ProviderObserver } from './container';
 import type { OverrideEntry, ProviderListenable, ProviderOrFamily } from './provider';
 import { duringRender } from './scheduler';
+import { TurnHolds } from './turn_holds';
 
 const ContainerContext = createContext<ProviderContainer | undefined>(undefined);
 
@@ -34,21 +35,14 @@ export interface ProviderScopeProps {
  */
 export const RENDER_HOLD_MS = 10_000;
 
-/** Scopes whose container no render has committed yet, with the check that frees its nodes. */
-const uncommitted = new WeakMap<ProviderContainer, ReturnType<typeof setTimeout>>();
+/** Scopes whose container no render has committed yet; one whose hold runs out frees its nodes. */
+const uncommitted = new TurnHolds<ProviderContainer>((container) => container.disposeNodes());
 
 /** A render reads through `container`: the uncommitted scopes on its chain wait another full hold. */
 function renderedIn(container: ProviderContainer): void {
   for (let c: ProviderContainer | undefined = container; c; c = c.parent) {
-    const check = uncommitted.get(c);
-    if (check === undefined) continue;
-    clearTimeout(check);
-    uncommitted.set(c, holdScope(c));
+    if (uncommitted.has(c)) uncommitted.renew(c, RENDER_HOLD_MS);
   }
-}
-
-function holdScope(container: ProviderContainer): ReturnType<typeof setTimeout> {
-  return setTimeout(() => container.disposeNodes(), RENDER_HOLD_MS);
 }
 
 /**
@@ -64,7 +58,7 @@ export function ProviderScope({ overrides = noOverrides, observers, children }: 
   const parent = useContext(ContainerContext);
   const [container] = useState(() => {
     const created = new ProviderContainer({ parent, overrides, observers });
-    uncommitted.set(created, holdScope(created));
+    uncommitted.renew(created, RENDER_HOLD_MS);
     return created;
   });
   renderedIn(container);
@@ -72,8 +66,7 @@ export function ProviderScope({ overrides = noOverrides, observers, children }: 
   duringRender(() => container.updateOverrides(overrides));
   const pendingDisposal = useRef<ReturnType<typeof setTimeout>>(undefined);
   useLayoutEffect(() => {
-    clearTimeout(uncommitted.get(container));
-    uncommitted.delete(container);
+    uncommitted.release(container);
     clearTimeout(pendingDisposal.current);
     return () => {
       pendingDisposal.current = setTimeout(() => container.dispose(), 0);
