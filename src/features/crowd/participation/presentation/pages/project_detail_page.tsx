@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactElement } from 'react';
 
 import { BuiltLater } from '@/core/presentation/builders/built_later';
 import { BodyText } from '@/core/presentation/components/body_text';
@@ -198,7 +198,9 @@ function storeDetail(project: Project, detail: ProjectDetail): void {
  */
 export function ProjectDetailPage() {
   const project = useWatch(selectedProjectProvider);
-  const detail = useWatch(projectDetailProvider(project.general.nombreTopico));
+  // The loaded detail builds the whole first screen: rendered at the pace of a transition, which React
+  // slices between frames, while the spinner stays until it is ready. The load's own update is not one.
+  const detail = useDeferredValue(useWatch(projectDetailProvider(project.general.nombreTopico)));
   const centred = (child: ReactElement) => (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '16px' }}>
       {child}
