@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import {
   createContext,
   useContext,
@@ -86,13 +87,18 @@ function useSettled<T>(value: T): T {
   return settled;
 }
 
-/** Takes every tap and the focus away from what lies below it; shows nothing. */
+/**
+ * Takes every tap and the focus away from what lies below it; shows nothing. Styled inline: a style rule
+ * added in the tap's task would make moving the focus, which brings the styles up to date, rebuild the
+ * browser's index of every rule.
+ */
 function InputCover() {
+  const theme = useTheme();
   useLayoutEffect(() => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   }, []);
-  return <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.drawer + 2 }} />;
+  return <div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.drawer + 2 }} />;
 }
 
 function PageLayer({
