@@ -8,7 +8,7 @@ import { CustomBackground } from '@/features/log_in/presentation/components/cust
 
 import { InvoiceResumeCard } from '../components/inovice_resume_card';
 import { todayGeneration } from '../components/today_generation';
-import { TodayGenerationResume, TodayGenerationResumeLoading } from '../components/today_generation_resume';
+import { TodayGenerationResume } from '../components/today_generation_resume';
 
 /** The "Inicio" tab of a participant of the group "ra": the energy invoice above today's generation. */
 export function CrowdEnergyHomePage() {
@@ -30,8 +30,8 @@ export function CrowdEnergyHomePage() {
               <InvoiceResumeCard />
               <Box sx={{ height: '20px' }} />
               <ProjectProfitBuilder
-                loadingBuilder={() => <TodayGenerationResumeLoading />}
-                loadedBuilder={(state) => <TodayGenerationResume {...todayGeneration(state.projects)} />}
+                loadingBuilder={() => <TodayGenerationResume />}
+                loadedBuilder={(state) => <TodayGenerationResume figures={todayGeneration(state.projects)} />}
                 errorBuilder={() => null}
               />
             </Box>

@@ -20,7 +20,7 @@ import { useBloc } from '@/lib/bloc';
 import { useProviderRef } from '@/lib/providers';
 
 import { todayGeneration } from '../components/today_generation';
-import { TodayGenerationResume, TodayGenerationResumeLoading } from '../components/today_generation_resume';
+import { TodayGenerationResume } from '../components/today_generation_resume';
 import { WalletSummaryCard } from '../components/wallet_summary_card';
 
 export const BALANCE_ERROR_TEXT = 'Ocurrió un error al cargar tus rentabilidades';
@@ -46,8 +46,8 @@ export function HomeParticipant() {
       />
       <Box sx={{ height: '10px' }} />
       <ProjectProfitBuilder
-        loadingBuilder={() => <TodayGenerationResumeLoading />}
-        loadedBuilder={(state) => <TodayGenerationResume {...todayGeneration(state.projects)} />}
+        loadingBuilder={() => <TodayGenerationResume />}
+        loadedBuilder={(state) => <TodayGenerationResume figures={todayGeneration(state.projects)} />}
         errorBuilder={() => null}
       />
       <Box sx={{ height: '10px' }} />
