@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/system';
 import {
@@ -27,6 +28,7 @@ import { RemoveFocusOnTap } from './core/presentation/components/remove_focus_on
 import { RippleWarmUp } from './core/presentation/components/ripple_warm_up';
 import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
+import { createStyleCache } from './core/presentation/styles/style_cache';
 import { errorReporterProvider, type ErrorReporter } from './core/providers/error_reporter_provider';
 import { paymentReturnsProvider } from './core/providers/payment_return_provider';
 import { inTaskOfItsOwn } from './core/utils/one_task_each';
@@ -106,6 +108,9 @@ function idOf(router: object): number {
   if (id === undefined) routerIds.set(router, (id = nextRouterId++));
   return id;
 }
+
+/** The cache of the generated styles of everything the app shows. */
+const styleCache = createStyleCache();
 
 /**
  * The root switch, by the participant state: the splash page while it loads, the login page after a failed
@@ -212,11 +217,13 @@ export function QuveraMaterialRouter({
     );
   }
   return (
-    <ThemeProvider theme={plainTheme}>
-      <CssBaseline />
-      <RippleWarmUp />
-      {content}
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={plainTheme}>
+        <CssBaseline />
+        <RippleWarmUp />
+        {content}
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
