@@ -2,14 +2,18 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { inTaskOfItsOwn } from '@/core/utils/one_task_each';
 
+import { useScreenBuilding } from './screen_drawn';
+
 /**
  * False in the first render, true once the component has had its turn: in a task of its own after the
  * screen that mounted it was drawn, rendered in a transition that React slices between the person's input.
  * For parts of a page that are out of view when it opens, so that the page is not built in one long task.
+ * Until then the part counts as still to be built for what waits for the screen to be drawn.
  */
 export function useBuiltLater(): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => (built ? undefined : inTaskOfItsOwn(() => startTransition(() => setBuilt(true)))), [built]);
+  useScreenBuilding(!built);
   return built;
 }
 

@@ -18,6 +18,8 @@ import { ValidatePin, WalletBloc } from '@/features/crowd/wallet/bloc/wallet_blo
 import { useBlocLookup } from '@/lib/bloc';
 import { useListen, useProviderRef, useWatch } from '@/lib/providers';
 
+import { useScreenBuilding } from '../builders/screen_drawn';
+
 import type { CustomRoute } from './custom_route';
 import { FramedPageContext } from './page_scaffold';
 
@@ -113,6 +115,7 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   useLayoutEffect(() => {
     if (built !== visit.serial) startTransition(() => setBuilt(visit.serial));
   }, [built, visit.serial]);
+  useScreenBuilding(built !== visit.serial);
   useEffect(() => {
     if (!leaving) return;
     const removal = setTimeout(() => setLeaving(null), 0);

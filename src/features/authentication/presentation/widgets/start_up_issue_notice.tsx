@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 
+import { afterScreenDrawn } from '@/core/presentation/builders/screen_drawn';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { PawCard } from '@/core/presentation/components/paw_card';
 import { PrimaryButton } from '@/core/presentation/components/primary_button';
 import { TitleText } from '@/core/presentation/components/title_text';
-import { afterNextFrame, useNavigation, useOverlay, type Overlays } from '@/lib/navigation';
+import { useNavigation, useOverlay, type Overlays } from '@/lib/navigation';
 import { useListen } from '@/lib/providers';
 
 import { issuesReportNotifierProvider } from '../../control/issues_report_notifier';
@@ -42,8 +43,8 @@ const offered = new WeakSet<IssuesReportState>();
  * the notice of the first report of its `success`. The holder may have reached it before this component
  * mounted (the app component's code loads apart, and a reload builds it anew), so the current state counts
  * as well as each change; each success state is offered once, so the notice shows at most once per run.
- * The notice opens after the screen below it has been drawn: at sign-in that screen is the whole dashboard,
- * built in the same commit.
+ * The notice opens once the screen below it has been drawn: at sign-in, the dashboard with its tab's page,
+ * which may be built after the dashboard's frame.
  */
 export function useStartUpIssueNotice(): void {
   const { overlays } = useNavigation();
@@ -54,7 +55,7 @@ export function useStartUpIssueNotice(): void {
     (_previous, next) => {
       if (!(next instanceof IssuesReportSuccess) || offered.has(next)) return;
       pending.current?.();
-      pending.current = afterNextFrame(() => {
+      pending.current = afterScreenDrawn(() => {
         // Marked when shown, not when planned: a remount in between plans it again.
         if (offered.has(next)) return;
         offered.add(next);
