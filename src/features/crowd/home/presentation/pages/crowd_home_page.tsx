@@ -5,6 +5,7 @@ import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_blo
 import { ProjectProfitsNeeded } from '@/core/bloc/project_profit/project_profit_event';
 import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
 import { participantStateProvider, indexValue } from '@/core/controls/participant/participant_state_notifier';
+import { BuiltLater } from '@/core/presentation/builders/built_later';
 import { ProjectProfitBuilder } from '@/core/presentation/builders/project_profit_builder';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { PageScaffold } from '@/core/presentation/components/page_scaffold';
@@ -51,31 +52,35 @@ export function HomeParticipant() {
         errorBuilder={() => null}
       />
       <Box sx={{ height: '10px' }} />
-      <Box sx={{ px: '16px' }}>
-        <BalanceBuilder
-          loading={spinner}
-          data={(balance) => <MyParticipationInfo title="Disponible" items={[balance]} compact />}
-          error={() => <BodyText text={BALANCE_ERROR_TEXT} />}
-        />
-        <Box sx={{ height: '20px' }} />
-        <MyProjectsBuilder
-          loading={spinner}
-          data={(projects) => <MyParticipationInfo title="Mis Proyectos" items={projects} compact />}
-          error={() => null}
-        />
-      </Box>
-      <Box sx={{ height: '4px' }} />
-      <Box sx={{ px: '16px' }}>
-        <PrimaryButton
-          filled={false}
-          width="100%"
-          height={50}
-          text="Participa en otro proyecto"
-          onPressed={() => {
-            ref.read(indexValue.notifier).state = 2;
-          }}
-        />
-      </Box>
+      {/* The lower sections, mostly below the first screen, are built once the first screen is drawn, so
+          that the page's first build and layout are not one long task. */}
+      <BuiltLater>
+        <Box sx={{ px: '16px' }}>
+          <BalanceBuilder
+            loading={spinner}
+            data={(balance) => <MyParticipationInfo title="Disponible" items={[balance]} compact />}
+            error={() => <BodyText text={BALANCE_ERROR_TEXT} />}
+          />
+          <Box sx={{ height: '20px' }} />
+          <MyProjectsBuilder
+            loading={spinner}
+            data={(projects) => <MyParticipationInfo title="Mis Proyectos" items={projects} compact />}
+            error={() => null}
+          />
+        </Box>
+        <Box sx={{ height: '4px' }} />
+        <Box sx={{ px: '16px' }}>
+          <PrimaryButton
+            filled={false}
+            width="100%"
+            height={50}
+            text="Participa en otro proyecto"
+            onPressed={() => {
+              ref.read(indexValue.notifier).state = 2;
+            }}
+          />
+        </Box>
+      </BuiltLater>
     </Box>
   );
 }
