@@ -114,10 +114,17 @@ function PageLayer({
 }) {
   const pageNavigator = useMemo(() => navigator.forPage(entry.id), [navigator, entry.id]);
   const layer = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Focus would otherwise stay on the control that pushed the page, now inert below it.
-    layer.current?.focus({ preventScroll: true });
-  }, []);
+  useEffect(
+    () =>
+      // The focus, taken off what pushed the page, lands on the page once it has been drawn: focusing
+      // brings the styles up to date, which in the task that commits the page would restyle all of it
+      // there and then. What took the focus meanwhile (a field of the page) keeps it.
+      afterNextFrame(() => {
+        const focused = document.activeElement;
+        if (focused === null || focused === document.body) layer.current?.focus({ preventScroll: true });
+      }),
+    [],
+  );
   const { page } = entry;
   return (
     <Box
