@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type Ref } from 'react';
 
 import { FormControl, FormGroup, useFormControl, Validators, type ValidatorFn } from '@/lib/forms';
+import { afterNextFrame } from '@/lib/navigation';
 
 import { controlText } from './custom_reactive_text_form_field';
 import { OutlinedTextField } from './outlined_text_field';
@@ -77,6 +78,15 @@ export function SecondPasswordWidget({ error, form, onCompleted }: SecondPasswor
   useEffect(() => {
     latest.current = onCompleted;
   });
+  // The first field asks for the focus once the form has been drawn: focused while it is committed, it
+  // would have the browser compute the style and layout of the whole new page inside that task.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (!inputs.current.includes(document.activeElement as HTMLInputElement)) inputs.current[0]?.focus();
+      }),
+    [],
+  );
   useEffect(() => {
     const digits = DIGIT_NAMES.map((name) => form.control(name));
     const subscriptions = digits.map((control, i) =>
@@ -99,7 +109,6 @@ export function SecondPasswordWidget({ error, form, onCompleted }: SecondPasswor
             formControlName={name}
             position={i}
             error={error}
-            autoFocus={i === 0}
             inputRef={(el) => {
               inputs.current[i] = el;
             }}
