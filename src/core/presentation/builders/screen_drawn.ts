@@ -1,5 +1,7 @@
 import { useLayoutEffect } from 'react';
 
+import { afterNextFrame } from '@/lib/navigation';
+
 /** Parts of the screen still to be built, each counted once by the view that shows a placeholder for it. */
 let building = 0;
 const waiting = new Set<() => void>();
@@ -24,33 +26,21 @@ export function useScreenBuilding(pending: boolean): void {
   }, [pending]);
 }
 
-/** Runs `frame` just before the browser draws its next frame (soon, where there are no frames). */
-function beforeNextFrame(frame: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(frame, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestAnimationFrame(frame);
-  return () => cancelAnimationFrame(handle);
-}
-
 /**
- * Runs `task` in a task of its own once what the person is to see has been drawn: after the first frame
- * before which no part of the screen is still to be built (see `useScreenBuilding`). Something that opens
+ * Runs `task` in a task of its own once what the person is to see has been drawn: after the first drawn frame
+ * after which no part of the screen is still to be built (see `useScreenBuilding`). Something that opens
  * over the screen (a dialog) thus finds the page's style and layout done, instead of forcing them, for a
  * page just committed, into its own task. The result cancels it if it has not run yet.
  */
 export function afterScreenDrawn(task: () => void): () => void {
   let cancel: () => void;
   const awaitFrame = () => {
-    cancel = beforeNextFrame(() => {
+    cancel = afterNextFrame(() => {
       if (building > 0) {
         waiting.add(awaitFrame);
         cancel = () => waiting.delete(awaitFrame);
       } else {
-        // A timer set just before a frame fires after that frame has been drawn.
-        const timer = setTimeout(task, 0);
-        cancel = () => clearTimeout(timer);
+        task();
       }
     });
   };
