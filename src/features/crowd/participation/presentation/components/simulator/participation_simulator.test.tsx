@@ -171,6 +171,9 @@ describe('ParticipationSimulatorBuilder', () => {
     async function withFakeTimers() {
       renderSimulator();
       await loaded();
+      // The title can be found between the commit and its effects, which subscribe the fields' pauses;
+      // React's scheduler runs them on a real immediate queued before this one.
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
       vi.useFakeTimers();
     }
 
