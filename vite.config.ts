@@ -8,6 +8,7 @@ import { apiPreconnect } from './scripts/api_preconnect';
 import { buildPolicy } from './scripts/build_policy';
 import { firstPaintAssets } from './scripts/first_paint';
 import { lazyToolkitNumberFormat } from './scripts/lazy_number_format';
+import { lightTouchRipple } from './scripts/light_touch_ripple';
 import { startChunks } from './scripts/start_chunks';
 
 const modes = ['prod', 'dev', 'test'] as const;
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => {
       icons({ compiler: 'jsx', jsx: 'react', scale: 1 }),
       buildPolicy(),
       lazyToolkitNumberFormat(),
+      lightTouchRipple(),
       firstPaintAssets(),
       start.plugin,
       apiPreconnect(),

@@ -25,7 +25,6 @@ import {
 import { sharedPreferencesProvider } from './core/data/datasources/local_preferences_data_source';
 import type { User } from './core/domain/entities/user';
 import { RemoveFocusOnTap } from './core/presentation/components/remove_focus_on_tap';
-import { RippleWarmUp } from './core/presentation/components/ripple_warm_up';
 import { SplashScreen } from './core/presentation/pages/splash_screen';
 import { themeProvider } from './core/presentation/providers/theme_provider';
 import { createStyleCache } from './core/presentation/styles/style_cache';
@@ -220,7 +219,6 @@ export function QuveraMaterialRouter({
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={plainTheme}>
         <CssBaseline />
-        <RippleWarmUp />
         {content}
       </ThemeProvider>
     </CacheProvider>

@@ -1,0 +1,26 @@
+// The toolkit's buttons render their touch ripple with a component whose first press renders the button
+// again and builds the ripple's styles, a large part of a tap's task. The app's own component, with the same
+// contract, markup and timings, draws the ripples without rendering; it takes the toolkit's place here.
+import { fileURLToPath } from 'node:url';
+
+import type { Plugin } from 'vite';
+
+export const OWN_TOUCH_RIPPLE = fileURLToPath(
+  new URL('../src/core/presentation/components/touch_ripple.tsx', import.meta.url),
+);
+
+/** Whether `source`, imported by `importer`, is the toolkit's touch ripple as its button imports it. */
+export function isToolkitTouchRipple(source: string, importer: string | undefined): boolean {
+  const fromButton =
+    importer?.replaceAll('\\', '/').match(/\/node_modules\/@mui\/material\/ButtonBase\/ButtonBase\.m?js$/) !=
+    null;
+  return fromButton && /^\.\/TouchRipple(\.mjs|\.js)?$/.test(source);
+}
+
+export function lightTouchRipple(): Plugin {
+  return {
+    name: 'quvera-light-touch-ripple',
+    enforce: 'pre',
+    resolveId: (source, importer) => (isToolkitTouchRipple(source, importer) ? OWN_TOUCH_RIPPLE : null),
+  };
+}
