@@ -41,7 +41,7 @@ function xhr(url: string, more: { headers?: string; body?: string } = {}) {
 
 /** Each place the audit searches, holding the text `t`. */
 const PLACES = [
-  { place: 'a console line', holding: (t: string) => evidence({ consoleLines: [`[login] sent ${t}`] }) },
+  { place: 'a console line', holding: (t: string) => evidence({ consoleLines: [`[login] sent pin ${t}`] }) },
   {
     place: 'the preference "LAST"',
     holding: (t: string) =>
@@ -67,7 +67,7 @@ const PLACES = [
   {
     place: 'Cache Storage "v1"',
     holding: (t: string) =>
-      evidence({ storage: [{ area: 'Cache Storage', key: 'v1', value: `GET /x ${t}` }] }),
+      evidence({ storage: [{ area: 'Cache Storage', key: 'v1', value: `${API}/api/x/\n${t}` }] }),
   },
   {
     place: 'a page address',
@@ -88,7 +88,8 @@ const PLACES = [
   },
   {
     place: 'an error report',
-    holding: (t: string) => evidence({ errorReports: [`{"type":"event"}\n{"message":"failed: ${t}"}`] }),
+    holding: (t: string) =>
+      evidence({ errorReports: [`{"type":"event"}\n{"message":"failed","extra":{"otp":"${t}"}}`] }),
   },
 ];
 const ADDRESSES = ['a page address', 'the page address at the end of the test', 'a request address'];
@@ -137,6 +138,44 @@ describe('auditSecrets', () => {
     const findings = auditSecrets(evidence({ consoleLines: [text] }), [secret], setup);
     expect(findings).toHaveLength(1);
     expect(findings[0]).not.toContain(text);
+  });
+
+  it.each([
+    { form: 'after a "pin" key', text: `[pin] typed pin: ${SECRETS.pin.value}` },
+    { form: 'after a key in capitals and a space', text: `PIN ${SECRETS.pin.value} sent` },
+    { form: 'after a key and "es"', text: `Tu clave es ${SECRETS.pin.value}.` },
+    { form: 'in a JSON field', text: `Mensaje: {"second_password":"${SECRETS.pin.value}","event":"verify"}` },
+    { form: 'in a JSON number field', text: `{"otpCode":${SECRETS.pin.value}}` },
+    { form: 'in JSON inside a JSON text', text: JSON.stringify({ frame: `{"pin":"${SECRETS.pin.value}"}` }) },
+    { form: 'in an object’s preview', text: `Object {secondPassword: ${SECRETS.pin.value}, ok: true}` },
+    { form: 'as a quoted text of its own', text: `["verify", "${SECRETS.pin.value}"]` },
+    { form: 'as a whole line', text: `${SECRETS.pin.value}` },
+    { form: 'in a query string', text: `GET ${API}/api/check/?user=7&code=${SECRETS.pin.value}&x=1` },
+    { form: 'as a whole query value', text: `${API}/api/check/?q=${SECRETS.pin.value}` },
+    {
+      form: 'in percent-encoded JSON',
+      text: `${API}/x?data=${encodeURIComponent(`{"pin":"${SECRETS.pin.value}"}`)}`,
+    },
+    { form: 'as a card code after its key', text: `card {cvc: ${SECRETS.cvc.value}}` },
+  ])('finds a short numeric secret $form', ({ text }) => {
+    const findings = auditSecrets(evidence({ consoleLines: [text] }), ALL, setup);
+    expect(findings).toHaveLength(1);
+    expect(findings[0]).toMatch(/‹(PIN|CVC)›/);
+    expect(findings[0]).not.toContain(SECRETS.pin.value);
+    expect(findings[0]).not.toContain(SECRETS.cvc.value);
+  });
+
+  it.each([
+    { area: 'localStorage', key: 'draft', value: SECRETS.pin.value },
+    {
+      area: 'localStorage',
+      key: 'app.preferences.FORM',
+      value: `{"ombits":"40","pin":"${SECRETS.pin.value}"}`,
+    },
+    { area: 'IndexedDB', key: 'cache/pins', value: `["${SECRETS.pin.value}"]` },
+    { area: 'sessionStorage', key: 'otp', value: `  ${SECRETS.pin.value}  ` },
+  ])('finds a PIN stored as $value under $key', (entry) => {
+    expect(auditSecrets(evidence({ storage: [entry] }), ALL, setup)).toHaveLength(1);
   });
 
   it.each([
@@ -213,6 +252,22 @@ describe('auditSecrets', () => {
             body: `{"password":"${SECRETS.password.value}"}`,
           }),
         ],
+      }),
+    },
+    {
+      allowed: 'numbers equal to a PIN or card code in counts, amounts and chart values',
+      found: evidence({
+        consoleLines: [
+          `[ProjectProfitService] {"data":[[1798369200000,966],[1798372800000,${SECRETS.pin.value}],[1798376400000,${SECRETS.cvc.value}]]}`,
+          `[provider] {action: didUpdateProvider, provider: simulatorProvider, newValue: AsyncValue.success(SimulationController(parque_solar_caldas, ombits: ${SECRETS.pin.value}, amount: 5000000))}`,
+          `Compraste ${SECRETS.pin.value} Ombits por $ ${SECRETS.cvc.value}.000`,
+          `{"tokens":${SECRETS.pin.value},"status":${SECRETS.cvc.value},"ombits":40}`,
+          `[sim] ombits=${SECRETS.pin.value} amount=${SECRETS.cvc.value}`,
+        ],
+        storage: [
+          { area: 'localStorage', key: 'wc@2:core', value: `[{"tag":${SECRETS.pin.value},"ttl":300}]` },
+        ],
+        requests: [xhr(`${API}/api/projects/${SECRETS.pin.value}/detail/?page=2`)],
       }),
     },
     {

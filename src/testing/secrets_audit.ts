@@ -136,17 +136,122 @@ function describe(s: AuditSecret): string {
 
 /** Whether the text holds a form of the secret. */
 function carries(text: string, s: AuditSecret): boolean {
-  return formsOf(s).some((form) =>
-    /^\d{1,8}$/.test(form) ? standaloneNumber(form).test(text) : text.includes(form),
-  );
+  return leakIn(text, s) !== undefined;
 }
 
 /**
- * A short all-digit secret (a PIN, a card code) counts only as a number of its own: not as digits of a longer
- * figure (21234.56) nor as a part of a date or time (2026-12-27, 03:22).
+ * Where the text holds a form of the secret: the text searched (the text itself, or its percent-decoded
+ * form) and the form's index in it.
+ *
+ * A short all-digit secret (a PIN, a card code) is often equal to a count, an amount or a chart value, so
+ * its digits count only where they stand as a secret's value: after a key that names one ("pin: 4821",
+ * {"second_password":"4821"}, "clave es 4821"), as a quoted text of its own ("4821"), as a whole line, a
+ * whole stored value or a whole query-string value (?q=4821); never as digits of a longer figure, a date or
+ * a time (21234.56, 2026-12-27, 03:22). Longer secrets count wherever they stand.
  */
-function standaloneNumber(digits: string, flags = ''): RegExp {
-  return new RegExp(`(?<![\\d.:-])${digits}(?![\\d.:-])`, flags);
+function leakIn(text: string, s: AuditSecret): { text: string; at: number } | undefined {
+  const variants = [text];
+  const plain = percentDecoded(text);
+  if (plain !== text) variants.push(plain);
+  for (const variant of variants) {
+    for (const form of formsOf(s)) {
+      const at = SHORT_NUMBER.test(form) ? secretNumberAt(variant, form) : variant.indexOf(form);
+      if (at >= 0) return { text: variant, at };
+    }
+  }
+  return undefined;
+}
+
+const SHORT_NUMBER = /^\d{1,8}$/;
+
+/** Words that make the key before a short number name a secret (matched whole, in any case). */
+const SECRET_WORDS = new Set([
+  'pin',
+  'otp',
+  'code',
+  'codigo',
+  'código',
+  'clave',
+  'contraseña',
+  'contrasena',
+  'password',
+  'passwd',
+  'pass',
+  'pwd',
+  'secret',
+  'secreto',
+  'cvc',
+  'cvv',
+  'cvn',
+  'csc',
+  'token',
+]);
+
+// A key right before the number, with what may stand between them: quotes (also JSON-escaped ones), a
+// colon, an equals sign, a slash or spaces, and a short "is" ("pin: 4821", "\"pin\":\"4821", "pin es 4821").
+const KEY_BEFORE =
+  /(?:^|[^\p{L}\p{N}_])([\p{L}_][\p{L}\p{N}_-]*?)["'\\]*(?:\s*[:=/]\s*|\s+)["'\\]*(?:(?:es|is|was|fue|era)\s+)?$/u;
+
+/** The index of the first place where the digits stand as a secret's value, or -1. */
+function secretNumberAt(text: string, digits: string): number {
+  const occurrences = new RegExp(`(?<!\\d)${digits}(?!\\d)`, 'g');
+  for (const m of text.matchAll(occurrences)) {
+    const at = m.index;
+    const end = at + digits.length;
+    // Digits of a longer figure, a date or a time: 1.4821, 4821.5, 2026-12-27, 04:48.
+    if (/\d[.,:-]$/.test(text.slice(Math.max(0, at - 2), at)) || /^[.,:-]\d/.test(text.slice(end, end + 2)))
+      continue;
+    if (quoted(text, at, end) || standsAlone(text, at, end) || keyedAsSecret(text, at)) return at;
+  }
+  return -1;
+}
+
+/** "4821" or '4821', also JSON-escaped (\"4821\"). */
+function quoted(text: string, at: number, end: number): boolean {
+  const quote = text[at - 1];
+  if (quote !== '"' && quote !== "'") return false;
+  return text[end] === quote || (text[end] === '\\' && text[end + 1] === quote);
+}
+
+const WRAPPERS_BEFORE = new Set([' ', '\t', '"', "'", '[']);
+const WRAPPERS_AFTER = new Set([' ', '\t', '"', "'", ']']);
+
+/**
+ * The digits, at most quoted or bracketed, are a whole line (a whole text, a response body) or the whole
+ * value of a "key=value" pair that starts a line or sits in a query string (a stored entry, ?q=4821).
+ */
+function standsAlone(text: string, at: number, end: number): boolean {
+  let start = at;
+  while (start > 0 && WRAPPERS_BEFORE.has(text[start - 1]!)) start--;
+  let stop = end;
+  while (stop < text.length && WRAPPERS_AFTER.has(text[stop]!)) stop++;
+  if (stop < text.length && !'\n&#'.includes(text[stop]!)) return false;
+  if (start === 0 || text[start - 1] === '\n') return true;
+  if (text[start - 1] !== '=') return false;
+  let key = start - 1;
+  while (key > 0 && !/[\s=&#?]/.test(text[key - 1]!)) key--;
+  return key === 0 || '\n?&'.includes(text[key - 1]!);
+}
+
+/** The key right before the digits names a secret ("pin", "second_password", "otpCode", "clave"). */
+function keyedAsSecret(text: string, at: number): boolean {
+  const key = KEY_BEFORE.exec(text.slice(Math.max(0, at - 64), at))?.[1];
+  if (!key) return false;
+  return key
+    .replace(/(\p{Lu})(\p{Lu}\p{Ll})/gu, '$1 $2')
+    .replace(/([\p{Ll}\p{N}])(\p{Lu})/gu, '$1 $2')
+    .split(/[\s_-]+/)
+    .some((word) => SECRET_WORDS.has(word.toLowerCase().replace(/\d+$/, '')));
+}
+
+/** The text with its percent escapes decoded; one that does not decode as a whole keeps its non-ASCII ones. */
+function percentDecoded(text: string): string {
+  if (!text.includes('%')) return text;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/%([0-7][0-9A-Fa-f])/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
 }
 
 /** The texts a secret shows as: itself, percent-encoded, JSON-escaped; a card number also in groups of four. */
@@ -166,19 +271,22 @@ export function maskSecrets(text: string, secrets: AuditSecret[]): string {
     if (s.value === '') continue;
     for (const form of formsOf(s)) {
       const marker = `‹${s.kind}›`;
-      masked = /^\d{1,8}$/.test(form)
-        ? masked.replace(standaloneNumber(form, 'g'), marker)
+      // Every run of exactly these digits, also right after a percent escape ("%224821%22"): a printed
+      // text shows none, whether or not it counted as a leak.
+      masked = SHORT_NUMBER.test(form)
+        ? masked.replace(new RegExp(`(?:(?<!\\d)|(?<=%[0-9A-Fa-f]{2}))${form}(?!\\d)`, 'g'), marker)
         : masked.split(form).join(marker);
     }
   }
   return masked;
 }
 
-/** A piece of the masked text around the first place of a secret of the found kind. */
+/** A piece of the masked text around the first place where a secret of the found kind counted. */
 function excerpt(text: string, found: AuditSecret, secrets: AuditSecret[]): string {
-  const masked = maskSecrets(text, secrets);
-  const mark = Math.max(0, masked.indexOf(`‹${found.kind}›`));
-  return JSON.stringify(masked.slice(Math.max(0, mark - 60), mark + 100));
+  const leak = leakIn(text, found) ?? { text, at: 0 };
+  const before = maskSecrets(leak.text.slice(0, leak.at), secrets);
+  const masked = before + maskSecrets(leak.text.slice(leak.at), secrets);
+  return JSON.stringify(masked.slice(Math.max(0, before.length - 60), before.length + 100));
 }
 
 function originOf(url: string): string {
