@@ -96,7 +96,8 @@ describe('ConfirmEmailPage', () => {
     expect(session().confirmEmail).toBe(true);
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(session().confirmEmail).toBe(false));
-    expect(screen.getByText('Revisa tu bandeja de entrada')).toBeVisible();
+    // The page shows the advice again in a render of its own, which can follow the sign-out by a task.
+    expect(await screen.findByText('Revisa tu bandeja de entrada')).toBeVisible();
   });
 
   it('reports a failed resend and keeps the typed address', async () => {
