@@ -17,6 +17,7 @@ import { ServerFailure, type Failure } from '@/core/domain/failures';
 import { renderKit } from '@/core/presentation/components/kit_testing';
 import type { UserProject } from '@/features/crowd/monitoring/domain/entities/project';
 import type { ProviderContainer } from '@/lib/providers';
+import { runPendingEffects } from '@/testing/pending_effects';
 import { projectFixture } from '@/testing/projects';
 
 import { myProjectsProvider } from '../../../data/providers/projects_providers';
@@ -171,9 +172,8 @@ describe('ParticipationSimulatorBuilder', () => {
     async function withFakeTimers() {
       renderSimulator();
       await loaded();
-      // The title can be found between the commit and its effects, which subscribe the fields' pauses;
-      // React's scheduler runs them on a real immediate queued before this one.
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      // The title can be found between the commit and its effects, which subscribe the fields' pauses.
+      runPendingEffects();
       vi.useFakeTimers();
     }
 
