@@ -123,15 +123,14 @@ export class SimulationController {
     );
   }
 
-  /** Changes of the "ombits" text. */
-  get ombitsChanges(): Observable<string> {
-    return this.#ombitsChanges.asObservable();
-  }
+  /**
+   * Changes of the "ombits" text; the same stream at every read, so that a render of its input keeps the
+   * pause that a listener is running.
+   */
+  readonly ombitsChanges: Observable<string> = this.#ombitsChanges.asObservable();
 
-  /** Changes of the "monto" text. */
-  get montoChanges(): Observable<string> {
-    return this.#montoChanges.asObservable();
-  }
+  /** Changes of the "monto" text; the same stream at every read. */
+  readonly montoChanges: Observable<string> = this.#montoChanges.asObservable();
 
   /**
    * The "monto" text in cents, rounded up.
