@@ -47,8 +47,15 @@ describe('placeRipple', () => {
 });
 
 describe('TouchRipple', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    }),
+  );
   afterEach(() => vi.useRealTimers());
+
+  /** Draws the next frame, where the ripples change. */
+  const frame = () => vi.advanceTimersByTime(17);
 
   function mount(center = false) {
     const handle = createRef<TouchRippleActions>();
@@ -62,31 +69,51 @@ describe('TouchRipple', () => {
     const { handle, root, ripples } = mount();
     expect(root.className).toBe('MuiTouchRipple-root extra');
     handle.start({ type: 'mousedown', clientX: 5, clientY: 5 });
+    expect(ripples()).toEqual([]);
+    frame();
     expect(ripples()).toEqual([
       ['MuiTouchRipple-ripple MuiTouchRipple-rippleVisible', 'MuiTouchRipple-child'],
     ]);
     handle.stop({ type: 'mouseup' });
+    frame();
     expect(ripples()).toEqual([
       [
         'MuiTouchRipple-ripple MuiTouchRipple-rippleVisible',
         'MuiTouchRipple-child MuiTouchRipple-childLeaving',
       ],
     ]);
-    vi.advanceTimersByTime(RIPPLE_DURATION - 1);
+    // It fades from the frame, within the 17 ms passed.
+    vi.advanceTimersByTime(RIPPLE_DURATION - 17);
     expect(ripples()).toHaveLength(1);
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(17);
     expect(ripples()).toEqual([]);
+  });
+
+  it('draws a press released within the frame, already fading', () => {
+    const { handle, ripples } = mount();
+    handle.start({ type: 'mousedown', clientX: 5, clientY: 5 });
+    handle.stop({ type: 'mouseup' });
+    frame();
+    expect(ripples()).toEqual([
+      [
+        'MuiTouchRipple-ripple MuiTouchRipple-rippleVisible',
+        'MuiTouchRipple-child MuiTouchRipple-childLeaving',
+      ],
+    ]);
   });
 
   it('puts a new ripple after the held ones and before those fading after them', () => {
     const { handle, root } = mount();
     handle.start({ type: 'mousedown', clientX: 1, clientY: 1 });
+    frame();
     const first = root.lastElementChild;
     handle.stop();
     handle.start({ type: 'mousedown', clientX: 2, clientY: 2 });
+    frame();
     expect(root.firstElementChild).not.toBe(first);
     expect(root.lastElementChild).toBe(first);
     handle.start({ type: 'mousedown', clientX: 3, clientY: 3 });
+    frame();
     expect(root.children[1]!).not.toBe(first);
     expect(root.children).toHaveLength(3);
     expect(root.lastElementChild).toBe(first);
@@ -100,19 +127,23 @@ describe('TouchRipple', () => {
     vi.advanceTimersByTime(TOUCH_DELAY - 1);
     expect(ripples()).toEqual([]);
     vi.advanceTimersByTime(1);
+    frame();
     expect(ripples()).toHaveLength(1);
     handle.stop({ type: 'touchend' });
+    frame();
     vi.advanceTimersByTime(RIPPLE_DURATION);
     expect(ripples()).toEqual([]);
 
-    // Released before the delay: drawn at once, then fading from the next task.
+    // Released before the delay: still drawn, fading.
     handle.start(touch);
     handle.stop({ type: 'touchend' });
+    frame();
     expect(ripples()).toEqual([
-      ['MuiTouchRipple-ripple MuiTouchRipple-rippleVisible', 'MuiTouchRipple-child'],
+      [
+        'MuiTouchRipple-ripple MuiTouchRipple-rippleVisible',
+        'MuiTouchRipple-child MuiTouchRipple-childLeaving',
+      ],
     ]);
-    vi.advanceTimersByTime(0);
-    expect(ripples()[0]![1]).toContain('MuiTouchRipple-childLeaving');
   });
 
   it('draws no ripple for a touch that moves away before the delay', () => {
@@ -126,6 +157,7 @@ describe('TouchRipple', () => {
   it('beats a centred focus ripple, and calls back once a ripple is drawn and once it is let go', async () => {
     const { handle, ripples } = mount();
     handle.pulsate();
+    frame();
     expect(ripples()).toEqual([
       [
         'MuiTouchRipple-ripple MuiTouchRipple-rippleVisible MuiTouchRipple-ripplePulsate',
@@ -135,6 +167,7 @@ describe('TouchRipple', () => {
     const done = vi.fn();
     handle.stop(undefined, done);
     handle.start(undefined, {}, done);
+    frame();
     await act(async () => {});
     expect(done).toHaveBeenCalledTimes(2);
   });
@@ -142,7 +175,10 @@ describe('TouchRipple', () => {
   it('leaves no timer running once its button is gone', () => {
     const { handle, unmount } = mount();
     handle.start({ type: 'mousedown', clientX: 5, clientY: 5 });
+    frame();
     handle.stop();
+    frame();
+    handle.start({ type: 'mousedown', clientX: 5, clientY: 5 });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

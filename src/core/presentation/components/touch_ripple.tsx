@@ -102,6 +102,8 @@ class Ripples implements TouchRippleActions {
   /** A touch's start is followed by the mousedown the browser emulates, which draws no second ripple. */
   private ignoringMouseDown = false;
 
+  private readonly queued: (() => void)[] = [];
+  private frame: number | undefined;
   private node: HTMLSpanElement | null = null;
   private center = false;
 
@@ -126,18 +128,22 @@ class Ripples implements TouchRippleActions {
       return;
     }
     if (event?.type === 'touchstart') this.ignoringMouseDown = true;
-    const root = this.root();
-    const rect = root?.getBoundingClientRect() ?? { width: 0, height: 0, left: 0, top: 0 };
-    const inner = { width: root?.clientWidth ?? 0, height: root?.clientHeight ?? 0 };
-    const placement = placeRipple(rect, inner, event, center);
+    // The point is read now, the button's box when the frame is drawn (see `inFrame`).
+    const touch = event?.touches?.[0];
+    const point: PressEvent | undefined = event && {
+      clientX: event.clientX,
+      clientY: event.clientY,
+      touches: touch ? [{ clientX: touch.clientX, clientY: touch.clientY }] : event.touches && [],
+    };
+    const draw = () => this.draw(point, center, pulsate, done);
     if (event?.touches) {
       // Only one touch's ripple waits at a time (a second finger draws none).
       if (this.pendingTouch) return;
-      this.pendingTouch = () => this.draw(placement, pulsate, done);
+      this.pendingTouch = () => this.inFrame(draw);
       this.touchTimer = setTimeout(() => this.flushTouch(), TOUCH_DELAY);
       return;
     }
-    this.draw(placement, pulsate, done);
+    this.inFrame(draw);
   };
 
   pulsate = () => this.start(undefined, { pulsate: true });
@@ -151,23 +157,16 @@ class Ripples implements TouchRippleActions {
       return;
     }
     this.pendingTouch = null;
-    const ripple = this.drawn.find((r) => !r.leaving);
-    if (!ripple) {
-      if (done) queueMicrotask(done);
-      return;
-    }
-    ripple.leaving = true;
-    ripple.node.firstElementChild?.classList.add(CLASSES.childLeaving);
-    this.later(RIPPLE_DURATION, () => {
-      ripple.node.remove();
-      this.drawn.splice(this.drawn.indexOf(ripple), 1);
-    });
-    if (done) queueMicrotask(done);
+    this.inFrame(() => this.leave(done));
   };
 
   /** Ends the timers of a button that leaves; its ripples leave with its markup. */
   dispose() {
-    clearTimeout(this.touchTimer);
+    // Most buttons leave without ever having been pressed; they have nothing to end.
+    if (this.touchTimer !== undefined) clearTimeout(this.touchTimer);
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.queued.length = 0;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.pendingTouch = null;
@@ -179,9 +178,39 @@ class Ripples implements TouchRippleActions {
     draw?.();
   }
 
-  private draw({ x, y, size }: Placement, pulsate: boolean, done?: () => void) {
+  /**
+   * Runs `step` when the next frame is drawn, after those queued before it. Measuring the button there
+   * takes the layout the frame computes anyway, where a measure in the press's task would compute one of
+   * its own, which the press's other changes then make stale; a press and its release in one frame are
+   * drawn as they would be at once.
+   */
+  private inFrame(step: () => void) {
+    this.queued.push(step);
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = undefined;
+      for (const run of this.queued.splice(0)) run();
+    });
+  }
+
+  private leave(done?: () => void) {
+    const ripple = this.drawn.find((r) => !r.leaving);
+    if (ripple) {
+      ripple.leaving = true;
+      ripple.node.firstElementChild?.classList.add(CLASSES.childLeaving);
+      this.later(RIPPLE_DURATION, () => {
+        ripple.node.remove();
+        this.drawn.splice(this.drawn.indexOf(ripple), 1);
+      });
+    }
+    if (done) queueMicrotask(done);
+  }
+
+  private draw(point: PressEvent | undefined, center: boolean, pulsate: boolean, done?: () => void) {
     const root = this.root();
     if (!root) return;
+    const rect = root.getBoundingClientRect();
+    const inner = { width: root.clientWidth, height: root.clientHeight };
+    const { x, y, size } = placeRipple(rect, inner, point, center);
     const node = document.createElement('span');
     node.className = pulsate
       ? `${CLASSES.ripple} ${CLASSES.rippleVisible} ${CLASSES.ripplePulsate}`
