@@ -49,7 +49,7 @@ function DialogOverlay({ overlays, entry }: OverlayProps) {
       }}
       slotProps={{
         paper: { 'aria-label': options.label, sx: surface(options.backgroundColor) },
-        transition: { onExited: () => overlays.remove(id) },
+        transition: { onExited: (node: HTMLElement) => removeClosed(overlays, id, node) },
       }}
     >
       <OverlayBody overlays={overlays} id={id} content={entry.content} />
@@ -77,12 +77,24 @@ function BottomSheetOverlay({ overlays, entry }: OverlayProps) {
           sx: { ...surface(options.backgroundColor), maxHeight: options.fullHeight ? '100%' : '56.25%' },
         },
         // The drawer skips the enter transition on its first mount, and a sheet always mounts open.
-        transition: { appear: true, onExited: () => overlays.remove(id) },
+        transition: { appear: true, onExited: (node: HTMLElement) => removeClosed(overlays, id, node) },
       }}
     >
       <OverlayBody overlays={overlays} id={id} content={entry.content} />
     </SwipeableDrawer>
   );
+}
+
+/**
+ * Removes a closed overlay, whose transition has ended on `node`. A focus still inside it (there was nothing
+ * to give it back to) leaves it first: a focus that leaves with removed markup brings the styles of the whole
+ * page, just released by the overlay, up to date inside the removal; before it, only the hidden overlay's
+ * own are due, and the page's wait for the frame.
+ */
+function removeClosed(overlays: Overlays, id: number, node: HTMLElement | undefined) {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && node?.contains(focused)) focused.blur();
+  overlays.remove(id);
 }
 
 /** The surface of an overlay; a transparent one also drops the paper's shadow, so only its content shows. */
