@@ -61,6 +61,19 @@ describe('OverlayHost', () => {
       expect(overlays.entries).toEqual([]);
     });
 
+    it('leaves the screen and the entries when closed as it opens', async () => {
+      const { overlays } = renderHost();
+      const answer = inAct(() => {
+        const shown = show(overlays)(<p>Aviso</p>, { label: 'Aviso' });
+        overlays.dismissTop();
+        return shown;
+      });
+
+      await expect(answer).resolves.toBeUndefined();
+      await waitFor(() => expect(overlays.entries).toEqual([]));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
     it('resolves with the result given through useOverlay()', async () => {
       const user = userEvent.setup();
       const { overlays } = renderHost();

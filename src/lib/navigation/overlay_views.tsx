@@ -2,8 +2,9 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { afterNextFrame } from './after_frame';
 import { OverlayContext, type OverlayHandle } from './overlay_context';
 import type { OverlayClose, OverlayContent, OverlayEntry, Overlays } from './overlays';
 import type { SnackBarEntry, SnackBars } from './snack_bars';
@@ -39,15 +40,39 @@ interface OverlayProps {
   entry: OverlayEntry;
 }
 
+/**
+ * A dialog is mounted closed and opens once the frame with it has been drawn. Its enter transitions and the
+ * scroll lock read the layout, which in the task that commits the dialog means computing the style and
+ * layout of all of it there (a long task over a large screen); a frame later they find them done. Until
+ * then its root stays shown: an empty, transparent cover, out of the accessibility tree, that takes the taps
+ * meant for what opened it. A dialog closed before it opened leaves at once.
+ */
 function DialogOverlay({ overlays, entry }: OverlayProps) {
   const { id, open, options } = entry;
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
+  useEffect(() => {
+    if (!open && !drawn) overlays.remove(id);
+  }, [open, drawn, overlays, id]);
+  // Opened after it was mounted, the dialog's focus trap moves the focus in before the dialog counts as the
+  // topmost one, and the trap of an overlay below takes it back: the focus goes in again once it counts.
+  const root = useRef<HTMLDivElement>(null);
+  const shown = open && drawn;
+  useEffect(() => {
+    const element = root.current;
+    if (!shown || element === null || element.contains(document.activeElement)) return;
+    element.querySelector<HTMLElement>('[data-mui-focusable], [tabindex="-1"]')?.focus();
+  }, [shown]);
   return (
     <Dialog
-      open={open}
+      ref={root}
+      open={shown}
+      keepMounted
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick' || options.dismissible !== false) overlays.close(id);
       }}
       slotProps={{
+        root: drawn ? undefined : { style: { visibility: 'visible' } },
         paper: { 'aria-label': options.label, sx: surface(options.backgroundColor) },
         transition: { onExited: (node: HTMLElement) => removeClosed(overlays, id, node) },
       }}

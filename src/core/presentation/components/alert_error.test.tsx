@@ -7,7 +7,8 @@ import { deviceSettingsProvider, type DeviceSettings } from '../providers/device
 import { showAlertError } from './alert_error';
 import { renderKit } from './kit_testing';
 
-function open(message: string, settings?: DeviceSettings) {
+/** Shows the alert and waits until it has opened. */
+async function open(message: string, settings?: DeviceSettings) {
   const view = renderKit(<p>Ingreso</p>, {
     overrides: settings ? [deviceSettingsProvider.overrideWithValue(settings)] : [],
   });
@@ -15,6 +16,7 @@ function open(message: string, settings?: DeviceSettings) {
   act(() => {
     result = showAlertError(view.navigation.overlays, message);
   });
+  await screen.findByRole('dialog');
   return { ...view, result };
 }
 
@@ -22,7 +24,7 @@ describe('AlertError', () => {
   it.each(['Error inesperado', 'ajustes'])(
     'shows "%s" as it is with "Ok", which closes with true',
     async (message) => {
-      const view = open(message);
+      const view = await open(message);
       expect(screen.getByText(message)).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Ir a ajustes' })).not.toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
@@ -31,7 +33,7 @@ describe('AlertError', () => {
   );
 
   it('asks for a biometric method for "Ajustes", and "Cancelar" closes without result', async () => {
-    const view = open('Ajustes');
+    const view = await open('Ajustes');
     expect(
       screen.getByText('Por favor, agrega un método de autenticación biometrica al dispositivo'),
     ).toBeInTheDocument();
@@ -44,7 +46,7 @@ describe('AlertError', () => {
   it('opens the security settings and closes with true only once the request has completed', async () => {
     let complete!: () => void;
     const requests: string[] = [];
-    const view = open('Ajustes', {
+    const view = await open('Ajustes', {
       openSecuritySettings: () => {
         requests.push('security');
         return new Promise<void>((resolve) => (complete = resolve));

@@ -234,7 +234,7 @@ describe('LoginPage', () => {
       const { user } = await firstLogin();
       await control('biometrics', { outcome: 'cancel' });
       await user.click(screen.getByRole('button', { name: 'Si' }));
-      expect(await screen.findByText('Cancelado')).toBeVisible();
+      await waitFor(() => expect(screen.getByText('Cancelado')).toBeVisible());
       expect(screen.getByRole('button', { name: 'Ok' })).toBeVisible();
       await eventually(() => expect(session()).toBeInstanceOf(AuthAuthenticated));
       expect(secureStore().get(LOCAL_CREDENTIALS)).toBeNull();

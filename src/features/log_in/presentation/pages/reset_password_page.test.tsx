@@ -45,7 +45,7 @@ describe('ResetPasswordPage', () => {
     const { field, user, navigation } = await openPage();
     await user.type(field, 'laura@example.com');
     await user.click(send());
-    expect(await screen.findByText(resetTexts.successTitle)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(resetTexts.successTitle)).toBeVisible());
     expect(screen.getByText(resetTexts.successMessage)).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(navigation.navigator.pages).toHaveLength(0));
@@ -55,14 +55,14 @@ describe('ResetPasswordPage', () => {
     const { field, user, navigation } = await openPage();
     await user.type(field, 'nadie@example.com');
     await user.click(send());
-    expect(await screen.findByText(resetTexts.errorTitle)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(resetTexts.errorTitle)).toBeVisible());
     expect(screen.getByText(resetTexts.errorMessage)).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByText(resetTexts.errorTitle)).toBeNull());
     expect(navigation.navigator.pages).toHaveLength(1);
     expect(screen.getByLabelText('Correo electrónico')).toHaveValue('nadie@example.com');
     await user.click(send());
-    expect(await screen.findByText(resetTexts.errorTitle)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(resetTexts.errorTitle)).toBeVisible());
   });
 
   it('covers the page while the request runs', async () => {
@@ -75,7 +75,7 @@ describe('ResetPasswordPage', () => {
     await user.type(field, 'laura@example.com');
     await user.click(send());
     expect(await screen.findByRole('status')).toHaveAttribute('aria-busy', 'true');
-    expect(await screen.findByText(resetTexts.successTitle)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(resetTexts.successTitle)).toBeVisible());
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
