@@ -6,6 +6,7 @@ import {
   type Browser,
   type BrowserContext,
   type ConsoleMessage,
+  type ElementHandle,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -511,6 +512,20 @@ export async function pullDown(page: Page, target: Locator, distance = 160): Pro
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * How far the nearest scrolled box around `target` is scrolled (the document's when none is); an element
+ * handle, which still reaches an element that a covering page took out of the accessibility tree.
+ */
+export function scrollOf(target: ElementHandle): Promise<number> {
+  return target.evaluate((element) => {
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight)
+        return at.scrollTop;
+    }
+    return document.scrollingElement?.scrollTop ?? 0;
+  });
 }
 
 /**

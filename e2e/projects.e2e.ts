@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { faded, signInToDashboard } from './dashboard_session';
-import { e2eApp, expectAccessible, screenshotBothThemes } from './harness';
+import { e2eApp, expectAccessible, screenshotBothThemes, scrollOf } from './harness';
 
 const app = e2eApp();
 
@@ -81,9 +81,22 @@ describe('the projects tab', () => {
     await available.getByRole('button', { name: 'Proyecto anterior' }).click();
     await shownCard('Proyectos disponibles').getByText('Neiva').first().waitFor();
 
-    await available.getByRole('button', { name: 'Ver todos' }).click();
+    // The tab below a pushed page keeps where it was scrolled to, and the keyboard does not reach it.
+    const seeAll = available.getByRole('button', { name: 'Ver todos' });
+    const seeAllButton = await seeAll.elementHandle();
+    await seeAll.evaluate((b) => b.scrollIntoView({ block: 'start' }));
+    const scrolled = await scrollOf(seeAllButton);
+    expect(scrolled).toBeGreaterThan(0);
+    await seeAll.click();
     await page.getByRole('heading', { level: 1, name: 'Proyectos disponibles' }).waitFor();
     await page.getByText('25% Financiado').waitFor();
+    await expect.poll(() => seeAllButton.evaluate((b) => b.closest('[inert]') !== null)).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      await expect(
+        page.evaluate(() => document.activeElement?.closest('[inert]') ?? null),
+      ).resolves.toBeNull();
+    }
     await page.getByText('45.5% Financiado').waitFor();
     await expect(page.getByRole('button', { name: 'Conocer proyecto' }).count()).resolves.toBe(4);
     await expect.poll(() => picturesLoaded(page.locator('main').last())).toBe(true);
@@ -92,6 +105,7 @@ describe('the projects tab', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('heading', { level: 1, name: 'Proyectos' }).waitFor();
+    await expect.poll(() => scrollOf(seeAllButton)).toBe(scrolled);
   });
 
   it('opens a project’s detail with its sections and its simulator, and a held project’s own page', async () => {

@@ -55,6 +55,32 @@ describe('PageStackView', () => {
     );
   });
 
+  it('skips drawing the covered layers, and does not build their pages again as they are covered and uncovered', async () => {
+    const { navigator } = renderStack();
+    let builds = 0;
+    function Detalle() {
+      builds++;
+      return <Counter label="Detalle" />;
+    }
+    void navigator.push(() => <Detalle />);
+    const detail = await screen.findByRole('button', { name: 'Detalle 0' });
+    const built = builds;
+    const routed = screen.getByRole('button', { name: 'Inicio 0', hidden: true });
+    const skipped = (element: HTMLElement) => element.closest<HTMLElement>('[inert]');
+    await waitFor(() => expect(skipped(routed)?.style.contentVisibility).toBe('hidden'));
+
+    void navigator.push(<p>Arriba</p>);
+    await screen.findByText('Arriba');
+    await waitFor(() => expect(skipped(detail)?.style.contentVisibility).toBe('hidden'));
+    navigator.pop();
+
+    expect(await screen.findByRole('button', { name: 'Detalle 0' })).toBe(detail);
+    // The pop lands in a transition.
+    await waitFor(() => expect(skipped(detail)).toBeNull());
+    expect(getComputedStyle(detail.parentElement!).contentVisibility).not.toBe('hidden');
+    expect(builds).toBe(built);
+  });
+
   it('takes input away from what pushed a page at once, while the page is still being built', () => {
     const { navigator } = renderStack();
     const neverReady = new Promise<never>(() => {});

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -45,8 +46,9 @@ export function useNavigator(): PageNavigator {
  *
  * A push or pop takes input away at once, while the next page is still being built: what lies below leaves
  * the accessibility tree, focus leaves it and a transparent cover takes every tap, so a second tap on what
- * pushed a page does not push it again. The layers below become inert only once the change has been drawn:
- * making a whole screen inert restyles all of it, which would otherwise lengthen the task of the tap.
+ * pushed a page does not push it again. The layers below become inert only once the change has been drawn,
+ * and at the same time skip their rendering (`coveredStyle`): making a whole screen inert restyles all of it,
+ * which in the tap's task would lengthen it, and even after the frame is a long task of its own.
  */
 export function PageStackView({ children }: { children?: ReactNode }) {
   const navigator = useContext(NavigatorContext);
@@ -57,11 +59,21 @@ export function PageStackView({ children }: { children?: ReactNode }) {
   const settledTopId = useSettled(shownTopId);
   const covered = topId !== undefined;
   const settling = topId !== settledTopId;
+  const routedCovered = settledTopId !== undefined;
+  // Read as the routed content becomes covered, a frame after the change, when the layout is done.
+  const scrolled = useMemo(
+    () => (routedCovered ? (document.scrollingElement?.scrollTop ?? 0) : 0),
+    [routedCovered],
+  );
   return (
     <>
-      <Box sx={{ display: 'contents' }} inert={settledTopId !== undefined} aria-hidden={covered || undefined}>
+      <div
+        inert={routedCovered}
+        aria-hidden={covered || undefined}
+        style={routedCovered ? coveredRoutedStyle(scrolled) : undefined}
+      >
         {children}
-      </Box>
+      </div>
       {pages.map((entry) => (
         <PageLayer
           key={entry.id}
@@ -75,6 +87,21 @@ export function PageStackView({ children }: { children?: ReactNode }) {
       {settling && <InputCover />}
     </>
   );
+}
+
+/**
+ * A covered layer's rendering is skipped and kept as it was: its contents are neither drawn nor hit, take no
+ * focus and leave the accessibility tree, and their styles, which turning inert changes, are computed only
+ * when the layer is uncovered. What it holds keeps its state, scroll positions included.
+ */
+const coveredStyle = { contentVisibility: 'hidden' } as const;
+/**
+ * The routed content, a box of its own so that its rendering can be skipped, while covered. A box whose
+ * rendering is skipped takes no height from its content: this one is as tall as keeps the document's scroll
+ * position `scrolled` over a viewport of any height (an on-screen keyboard changes it meanwhile).
+ */
+function coveredRoutedStyle(scrolled: number) {
+  return { ...coveredStyle, height: `calc(100dvh + ${scrolled}px)` };
 }
 
 /** `value`, taken only once the frame that drew it has passed. */
@@ -100,6 +127,15 @@ function InputCover() {
   }, []);
   return <div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.drawer + 2 }} />;
 }
+
+const layerSx = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: (theme: Theme) => theme.zIndex.drawer + 1,
+  overflow: 'auto',
+  bgcolor: 'background.default',
+  outline: 'none',
+} as const;
 
 function PageLayer({
   navigator,
@@ -132,14 +168,8 @@ function PageLayer({
       tabIndex={-1}
       inert={!interactive}
       aria-hidden={!top || undefined}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: (theme) => theme.zIndex.drawer + 1,
-        overflow: 'auto',
-        bgcolor: 'background.default',
-        outline: 'none',
-      }}
+      style={interactive ? undefined : coveredStyle}
+      sx={layerSx}
     >
       <PageContext value={pageNavigator}>
         {typeof page === 'function' ? <BuiltPage build={page} navigator={pageNavigator} /> : page}
@@ -148,6 +178,17 @@ function PageLayer({
   );
 }
 
-function BuiltPage({ build, navigator }: { build: PageBuilder; navigator: PageNavigator }) {
+/**
+ * A page built by its builder, built again only when the builder or its navigator changes: a layer drawn
+ * again as it becomes covered or uncovered leaves its page as it is, where rebuilding it would render the
+ * whole page in the tap's task.
+ */
+const BuiltPage = memo(function BuiltPage({
+  build,
+  navigator,
+}: {
+  build: PageBuilder;
+  navigator: PageNavigator;
+}) {
   return build(navigator);
-}
+});
