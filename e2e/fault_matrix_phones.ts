@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { lastPin, typePin } from './dashboard_session';
+import { lastPin } from './dashboard_session';
 import type { Road } from './fault_matrix';
 import { LAURA, storeSession } from './harness';
 
@@ -73,7 +73,31 @@ export async function passPin(
     mail = await lastPinMail(app);
   }
   if (mail) typedMailAt.set(app.page, mail.at);
-  await typePin(app, mail?.value ?? (await lastPin(app)));
+  return typePinUnlessStopped(app, reach, mail?.value ?? (await lastPin(app)));
+}
+
+/**
+ * Types the PIN digit by digit, and gives up, false, once the road's stop text shows: a failure that the
+ * app meets after drawing the form (the PIN channel refused, say) takes the form away mid-typing.
+ */
+async function typePinUnlessStopped(
+  app: Parameters<Road['open']>[0],
+  reach: Parameters<Road['walk']>[1],
+  pin: string,
+): Promise<boolean> {
+  for (const [i, digit] of [...pin].entries()) {
+    const field = app.page.getByLabel(`Dígito ${i + 1} del PIN`);
+    for (let attempt = 1; ; attempt++) {
+      if (!(await reach(field))) return false;
+      try {
+        await field.fill(digit, { timeout: attempt < 3 ? 2_000 : undefined });
+        break;
+      } catch (e) {
+        // The field went away between the look and the fill; look again, and let a third miss fail.
+        if (attempt >= 3) throw e;
+      }
+    }
+  }
   return true;
 }
 
