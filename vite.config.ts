@@ -7,9 +7,12 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import { apiPreconnect } from './scripts/api_preconnect';
 import { buildPolicy } from './scripts/build_policy';
 import { firstPaintAssets } from './scripts/first_paint';
+import { lazyToolkitDefaultThemes } from './scripts/lazy_default_themes';
 import { lazyToolkitNumberFormat } from './scripts/lazy_number_format';
 import { lightTouchRipple } from './scripts/light_touch_ripple';
 import { startChunks } from './scripts/start_chunks';
+import { styledWithoutTags } from './scripts/styled_without_tags';
+import { stylesDuringRender } from './scripts/styles_during_render';
 
 const modes = ['prod', 'dev', 'test'] as const;
 
@@ -30,6 +33,9 @@ export default defineConfig(({ mode }) => {
       icons({ compiler: 'jsx', jsx: 'react', scale: 1 }),
       buildPolicy(),
       lazyToolkitNumberFormat(),
+      lazyToolkitDefaultThemes(),
+      styledWithoutTags(),
+      stylesDuringRender(),
       lightTouchRipple(),
       firstPaintAssets(),
       start.plugin,
