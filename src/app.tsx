@@ -173,56 +173,75 @@ export function QuveraMaterialRouter({
     // done in a task of its own while the participant loads, not inside the dashboard's first build.
     return inTaskOfItsOwn(() => void QuveraStyle.numberFormat);
   }, [signingIn]);
-  const routed = router && View ? <View router={router} /> : <SplashScreen />;
   const [lastUser, setLastUser] = useState<User | null>(null);
   const user =
     state instanceof ParticipantLoadSuccess ? state.participant.userInstance : loading ? lastUser : null;
   if (user !== lastUser) setLastUser(user);
-  let content: ReactNode;
-  if (user !== null) {
-    content = (
-      <ProviderScope
-        key={`signed-in ${user.user.id} ${idOf(routing)}`}
-        overrides={[userProvider.overrideWithValue(user)]}
-      >
-        <Navigated
-          backButton={backButton}
-          onBack={back}
-          takesBrowserBack={takesBrowserBack}
-          routeChanges={subscribe}
+  // Kept while what it shows stays: a change of the participant state first re-renders this switch with the
+  // screen already shown (the deferred state), which then bails out instead of rendering all of it again in
+  // that urgent pass (at start, in the very commit of the first screen).
+  return useMemo(() => {
+    const routed = router && View ? <View router={router} /> : <SplashScreen />;
+    let content: ReactNode;
+    if (user !== null) {
+      content = (
+        <ProviderScope
+          key={`signed-in ${user.user.id} ${idOf(routing)}`}
+          overrides={[userProvider.overrideWithValue(user)]}
         >
-          {state instanceof ParticipantLoadSuccess ? (
-            <RemoveFocusOnTap>{routed}</RemoveFocusOnTap>
-          ) : (
-            <SplashScreen />
-          )}
+          <Navigated
+            backButton={backButton}
+            onBack={back}
+            takesBrowserBack={takesBrowserBack}
+            routeChanges={subscribe}
+          >
+            {state instanceof ParticipantLoadSuccess ? (
+              <RemoveFocusOnTap>{routed}</RemoveFocusOnTap>
+            ) : (
+              <SplashScreen />
+            )}
+          </Navigated>
+        </ProviderScope>
+      );
+    } else if (loading) {
+      content = <SplashScreen />;
+    } else if (OPEN_ROUTES.includes(path)) {
+      // The confirmation link must reach its page without a session: the router shows the signed-out pages.
+      content = (
+        <Navigated backButton={backButton} onBack={back}>
+          {routed}
         </Navigated>
-      </ProviderScope>
+      );
+    } else {
+      content = (
+        <Navigated backButton={backButton} onBack={leave}>
+          <LoginPage />
+        </Navigated>
+      );
+    }
+    return (
+      <CacheProvider value={styleCache}>
+        <ThemeProvider theme={plainTheme}>
+          <CssBaseline />
+          {content}
+        </ThemeProvider>
+      </CacheProvider>
     );
-  } else if (loading) {
-    content = <SplashScreen />;
-  } else if (OPEN_ROUTES.includes(path)) {
-    // The confirmation link must reach its page without a session: the router shows the signed-out pages.
-    content = (
-      <Navigated backButton={backButton} onBack={back}>
-        {routed}
-      </Navigated>
-    );
-  } else {
-    content = (
-      <Navigated backButton={backButton} onBack={leave}>
-        <LoginPage />
-      </Navigated>
-    );
-  }
-  return (
-    <CacheProvider value={styleCache}>
-      <ThemeProvider theme={plainTheme}>
-        <CssBaseline />
-        {content}
-      </ThemeProvider>
-    </CacheProvider>
-  );
+  }, [
+    router,
+    View,
+    user,
+    routing,
+    backButton,
+    back,
+    takesBrowserBack,
+    subscribe,
+    state,
+    loading,
+    path,
+    leave,
+    plainTheme,
+  ]);
 }
 
 /**
