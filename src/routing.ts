@@ -2,6 +2,7 @@ import { startTransition, type ComponentType } from 'react';
 import type { createMemoryRouter, NavigateOptions, To } from 'react-router';
 
 import { routeNames } from './core/config/route_names';
+import { nextTask } from './core/config/start_up';
 import type { AppStores } from './core/data/app_stores';
 import { whenIdle } from './core/utils/when_idle';
 import { authListenableProvider } from './features/authentication/control/auth_service';
@@ -193,9 +194,15 @@ export const routerProvider = changeNotifierProvider(
     const load = () => {
       if (started) return;
       started = true;
-      void loadRouting().then(({ createAppRouter }) => {
-        if (!disposed) holder.attach(createAppRouter(container, info, launchLocation));
-      });
+      // Built in the task after the one that evaluated its code: the two together were one long task.
+      void loadRouting()
+        .then(async (code) => {
+          await nextTask();
+          return code;
+        })
+        .then(({ createAppRouter }) => {
+          if (!disposed) holder.attach(createAppRouter(container, info, launchLocation));
+        });
     };
     const holder = new RouterHolder(load);
     // The login page draws without the router: opened there (or at the root, which leads there or to a
