@@ -17,11 +17,12 @@ function entry(pairs: [string, string][]): string {
 /**
  * The provider log: one developer-log entry per creation (with the first value), change (previous and new
  * value) and disposal, labelled by the provider's name, else its kind. Values are written by their text
- * forms, which for the app's credentials and session states hide every token and password.
+ * forms, which for the app's credentials and session states hide every token and password. The entries are
+ * made only when the log writes (not in a production build): some values' text forms take a while to make.
  */
 export class ProviderLogger implements ProviderObserver {
   didAddProvider(provider: AnyProvider, value: unknown): void {
-    devLog(
+    devLog(() =>
       entry([
         ['action', 'didAddProvider'],
         ['provider', provider.label],
@@ -31,7 +32,7 @@ export class ProviderLogger implements ProviderObserver {
   }
 
   didUpdateProvider(provider: AnyProvider, previous: unknown, next: unknown): void {
-    devLog(
+    devLog(() =>
       entry([
         ['action', 'didUpdateProvider'],
         ['provider', provider.label],
@@ -42,7 +43,7 @@ export class ProviderLogger implements ProviderObserver {
   }
 
   didDisposeProvider(provider: AnyProvider): void {
-    devLog(
+    devLog(() =>
       entry([
         ['action', 'didDisposeProvider'],
         ['provider', provider.label],

@@ -7,6 +7,8 @@ import { configureDependencies } from './core/config/injection';
 import { missingSettings, settings } from './core/config/settings';
 import { startUp } from './core/config/start_up';
 import { openAppStores } from './core/data/app_stores';
+import { SharedPreferencesDataSourceImpl } from './core/data/datasources/local_preferences_data_source';
+import { prepareTheme } from './core/presentation/providers/theme_provider';
 import { devLog } from './core/utils/developer_log';
 import { holders } from './lib/bloc';
 import { setUncaughtErrorHandler } from './lib/providers';
@@ -77,6 +79,7 @@ startUp({
     ]);
     launch = link;
     prefetchSignedInPages(stores);
+    prepareTheme(new SharedPreferencesDataSourceImpl(stores.preferences, stores.secure));
     return stores;
   },
   initErrorReporting: async ({ tracesSampleRate, environment: name }) => {

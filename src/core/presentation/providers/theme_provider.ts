@@ -1,6 +1,10 @@
 import type { PaletteMode, Theme } from '@mui/material/styles';
 
-import { localPreferencesDataSourceProvider } from '@/core/data/datasources/local_preferences_data_source';
+import { nextTask } from '@/core/config/start_up';
+import {
+  localPreferencesDataSourceProvider,
+  type LocalPreferencesDataSource,
+} from '@/core/data/datasources/local_preferences_data_source';
 import { StateNotifier, stateNotifierProvider, type ProviderContainer } from '@/lib/providers';
 
 import { quveraTheme } from '../styles/quvera_theme';
@@ -45,6 +49,15 @@ function mirrorForFirstFrame(mode: PaletteMode): void {
 interface ThemeTestHook {
   /** Switches the theme from an end-to-end test, which checks every screen in both brightnesses. */
   __quveraSwitchTheme?: () => void;
+}
+
+/**
+ * Makes, in a task of its own, the theme that `themeProvider` will give for the stored choice, so that the
+ * root's first build, which reads it, does not also make it (building a theme takes tens of milliseconds on
+ * a slow phone). Themes are shared per brightness: the provider then takes this one.
+ */
+export function prepareTheme(preferences: Pick<LocalPreferencesDataSource, 'getTema'>): void {
+  void nextTask().then(() => quveraTheme((preferences.getTema() ?? false) ? 'dark' : 'light'));
 }
 
 /** The app's theme: dark when "themeMode" holds true, light when it holds false or nothing. */
