@@ -2,12 +2,12 @@ import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { blueGrey, orange } from '@mui/material/colors';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
 import type { DateRange } from '@/core/utils/enums';
-import { afterNextFrame } from '@/lib/navigation';
 
+import { afterEntrance } from '../builders/after_entrance';
 import { QuveraIcon } from '../styles/quvera_icons';
 
 import { BodyText } from './body_text';
@@ -52,19 +52,21 @@ const ProfitChartPlot = lazy(() =>
 let plotRequested = false;
 
 /**
- * False until the frame with the chart's place has been drawn, for the first chart of the run only: the
- * library is the heaviest part of a screen that shows one, and the rest of that screen (its title, its
- * figures) draws without waiting for it to arrive.
+ * False until the chart's place has been drawn and the entrance of the screen it is on (the page's fade-in)
+ * has ended, for the first chart of the run only: the library is the heaviest part of a screen that shows
+ * one, and the rest of that screen (its title, its figures) is drawn and faded in without waiting for it to
+ * arrive or be set up.
  */
-function usePlotDue(wanted: boolean): boolean {
+function usePlotDue(wanted: boolean, place: RefObject<HTMLElement | null>): boolean {
   const [due, setDue] = useState(plotRequested);
   useEffect(() => {
-    if (due || !wanted) return;
-    return afterNextFrame(() => {
+    const element = place.current;
+    if (due || !wanted || element === null) return;
+    return afterEntrance(element, () => {
       plotRequested = true;
       setDue(true);
     });
-  }, [due, wanted]);
+  }, [due, wanted, place]);
   return due;
 }
 
@@ -77,13 +79,16 @@ export interface ProfitChartProps {
 /**
  * One series of a project's generation or profit: a soft area for the hours of a day, columns for days,
  * months and years. An empty series shows `NoDataGraphAlert`, never an empty chart. The chart library loads
- * with the first non-empty series, once its place has been drawn, with a spinner of the chart's height meanwhile.
+ * with the first non-empty series, once its place has been drawn and the screen's entrance has ended, with a
+ * spinner of the chart's height meanwhile.
  */
 export function ProfitChart({ range, points }: ProfitChartProps) {
-  const due = usePlotDue(points.length > 0);
+  const place = useRef<HTMLElement>(null);
+  const due = usePlotDue(points.length > 0, place);
   if (points.length === 0) return <NoDataGraphAlert />;
   const placeholder = (
     <Box
+      ref={place}
       sx={{
         height: `${CHART_HEIGHT}px`,
         display: 'flex',
