@@ -4,8 +4,8 @@ import { afterNextFrame } from '@/lib/navigation';
 function entranceAnimations(element: Element): Animation[] {
   const running: Animation[] = [];
   for (let node: Element | null = element; node !== null; node = node.parentElement) {
-    if (typeof node.getAnimations !== 'function') break;
-    for (const animation of node.getAnimations()) {
+    // Environments without web animations report none.
+    for (const animation of typeof node.getAnimations === 'function' ? node.getAnimations() : []) {
       const end = animation.effect?.getComputedTiming().endTime;
       if (animation.playState !== 'finished' && typeof end === 'number' && Number.isFinite(end))
         running.push(animation);

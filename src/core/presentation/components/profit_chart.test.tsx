@@ -79,6 +79,33 @@ describe('ProfitChart', () => {
     },
   );
 
+  it('draws the chart only once the page it is on has faded in, with the spinner meanwhile', async () => {
+    // A fresh module: the charts of earlier tests have loaded the library, and later charts draw at once.
+    vi.resetModules();
+    const fresh = await import('./profit_chart');
+    let endFade!: () => void;
+    const fade = {
+      playState: 'running',
+      finished: new Promise<void>((resolve) => (endFade = resolve)),
+      effect: { getComputedTiming: () => ({ endTime: 300 }) },
+    };
+    const point = new GenerationPoint(new IsoDateTime(at(10, 0).getTime(), false), 12345);
+    const view = renderKit(
+      <div data-testid="page">
+        <fresh.ProfitChart range={DateRange.daily} points={[point]} />
+      </div>,
+    );
+    Object.assign(screen.getByTestId('page'), { getAnimations: () => [fade] });
+    await act(() => import('./profit_chart_plot'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByLabelText('Cargando')).toBeInTheDocument();
+    expect(view.container.querySelector('.MuiChartsSurface-root')).toBeNull();
+
+    endFade();
+    await vi.waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeInTheDocument());
+    expect(view.container.querySelector('.MuiChartsSurface-root')).not.toBeNull();
+  });
+
   it('loads the chart module on demand for a non-empty series, with the spinner meanwhile', async () => {
     const point = new GenerationPoint(new IsoDateTime(at(10, 0).getTime(), false), 12345);
     const view = renderKit(<ProfitChart range={DateRange.daily} points={[point]} />);

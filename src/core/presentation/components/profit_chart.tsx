@@ -2,7 +2,7 @@ import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { blueGrey, orange } from '@mui/material/colors';
-import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { GenerationPoint } from '@/core/domain/entities/project_profit_data';
 import type { DateRange } from '@/core/utils/enums';
@@ -11,6 +11,7 @@ import { afterEntrance } from '../builders/after_entrance';
 import { QuveraIcon } from '../styles/quvera_icons';
 
 import { BodyText } from './body_text';
+import type * as PlotModule from './profit_chart_plot';
 
 const NIGHT_TEXT =
   'Aún no ha salido el sol por lo que no podemos presentarte la gráfica de generación de este proyecto. Vuelve en la mañana.';
@@ -45,27 +46,37 @@ export function NoDataGraphAlert() {
   );
 }
 
-const ProfitChartPlot = lazy(() =>
-  import('./profit_chart_plot').then((module) => ({ default: module.ProfitChartPlot })),
-);
-/** Whether a chart has asked for the library already; later charts draw it at once. */
-let plotRequested = false;
+/** The chart's module, asked for once: the library comes with it. */
+let plotModule: Promise<typeof PlotModule> | undefined;
+const loadPlot = () => (plotModule ??= import('./profit_chart_plot'));
+const ProfitChartPlot = lazy(() => loadPlot().then((module) => ({ default: module.ProfitChartPlot })));
+/** Whether the chart's module has arrived (or failed to); later charts draw at once. */
+let plotSettled = false;
 
 /**
- * False until the chart's place has been drawn and the entrance of the screen it is on (the page's fade-in)
- * has ended, for the first chart of the run only: the library is the heaviest part of a screen that shows
- * one, and the rest of that screen (its title, its figures) is drawn and faded in without waiting for it to
- * arrive or be set up.
+ * False until the chart's place has been drawn, the entrance of the screen it is on (the page's fade-in)
+ * has ended and the chart's module has arrived, for the charts drawn before the module has arrived: the
+ * library is the heaviest part of a screen that shows one, and the rest of that screen (its title, its
+ * figures) is drawn and faded in without waiting for it to arrive or be set up. The module is asked for in
+ * a task of its own and evaluated as it arrives, and the chart is then built in a transition, which React
+ * slices between the person's input, so that fetching, evaluating and building are not one long task.
+ * A module that fails to arrive is left to the chart's own render to report, as it would be drawn at once.
  */
 function usePlotDue(wanted: boolean, place: RefObject<HTMLElement | null>): boolean {
-  const [due, setDue] = useState(plotRequested);
+  const [due, setDue] = useState(plotSettled);
   useEffect(() => {
     const element = place.current;
     if (due || !wanted || element === null) return;
-    return afterEntrance(element, () => {
-      plotRequested = true;
-      setDue(true);
-    });
+    let mounted = true;
+    const settle = () => {
+      plotSettled = true;
+      if (mounted) startTransition(() => setDue(true));
+    };
+    const cancel = afterEntrance(element, () => void loadPlot().then(settle, settle));
+    return () => {
+      mounted = false;
+      cancel();
+    };
   }, [due, wanted, place]);
   return due;
 }
