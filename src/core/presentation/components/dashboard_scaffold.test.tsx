@@ -2,9 +2,10 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Home from '@mui/icons-material/Home';
 import Person from '@mui/icons-material/Person';
 import SolarPower from '@mui/icons-material/SolarPower';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { use, useLayoutEffect, useState, type ReactNode } from 'react';
+import { use, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -14,11 +15,12 @@ import {
 } from '@/core/controls/participant/participant_state_notifier';
 import { ValidatePin, WalletBloc, type WalletEvent } from '@/features/crowd/wallet/bloc/wallet_bloc';
 import { BlocProvider } from '@/lib/bloc';
-import { useProviderRef, type ProviderContainer } from '@/lib/providers';
+import { createNavigation } from '@/lib/navigation';
+import { futureProvider, useProviderRef, useWatch, type ProviderContainer } from '@/lib/providers';
 
 import type { CustomRoute } from './custom_route';
 import { DashboardScaffold } from './dashboard_scaffold';
-import { renderKit } from './kit_testing';
+import { KitFrame, renderKit } from './kit_testing';
 
 /** A participant that never loads, so the index starts from the home location at 0. */
 const idleParticipant = () =>
@@ -207,4 +209,125 @@ describe('DashboardScaffold', () => {
     await user.click(screen.getByRole('button', { name: 'Cuenta' }));
     expect(shownPages()).toEqual(['Página Cuenta']);
   });
+});
+
+/** A component slow enough to make React yield to other tasks between a few of them. */
+function Slow({ reached }: { reached?: () => void }) {
+  reached?.();
+  const end = performance.now() + 2;
+  while (performance.now() < end);
+  return null;
+}
+
+describe('DashboardScaffold, building the next page over many tasks', () => {
+  /**
+   * Runs `during` outside `act`, where React slices a transition and lets timers and input run in between,
+   * as in a browser.
+   */
+  async function sliced(during: () => Promise<void>): Promise<void> {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await during();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  }
+
+  /** A holder's state as a store, which React reads urgently: each change is rendered before a transition. */
+  function store() {
+    let state = 0;
+    const listeners = new Set<() => void>();
+    return {
+      read: () => state,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      next() {
+        state++;
+        for (const listener of listeners) listener();
+      },
+    };
+  }
+
+  it.each([
+    { input: 'no input', urgent: undefined },
+    { input: 'a tap beside it', urgent: 'tap' },
+    { input: "a holder's new state", urgent: 'state' },
+  ] as const)(
+    'hands a list that both pages watch over to the next page, a failed one without loading it again, with $input during its build',
+    ({ urgent }) =>
+      sliced(async () => {
+        let loads = 0;
+        const heldList = futureProvider<string[]>(
+          () => {
+            loads++;
+            return Promise.reject(new Error('the list failed'));
+          },
+          { autoDispose: true, name: 'heldList' },
+        );
+        function HeldList({ page }: { page: string }) {
+          const text = useWatch(heldList).when({
+            loading: () => 'cargando',
+            data: () => 'lista',
+            error: () => 'falló',
+          });
+          return <p>{`Página ${page}: ${text}`}</p>;
+        }
+        const holder = store();
+        function Beside() {
+          const [taps, setTaps] = useState(0);
+          const state = useSyncExternalStore(holder.subscribe, holder.read);
+          return <button onClick={() => setTaps(taps + 1)}>{`Aparte ${taps} ${state}`}</button>;
+        }
+        // The urgent update comes while the next page's first parts are built, before its list is read:
+        // React renders it, lets the page left go, and builds the next page again.
+        let came = urgent === undefined;
+        const duringBuild = () => {
+          if (came) return;
+          came = true;
+          setTimeout(() => {
+            if (urgent === 'tap') screen.getByRole('button', { name: /^Aparte/ }).click();
+            else holder.next();
+          }, 0);
+        };
+        const root = createRoot(document.body.appendChild(document.createElement('div')));
+        root.render(
+          <KitFrame navigation={createNavigation()} overrides={[idleParticipant()]}>
+            <Beside />
+            <DashboardScaffold
+              routes={[
+                { label: 'Inicio', icon: <Home />, page: <HeldList page="Inicio" /> },
+                {
+                  label: 'Proyectos',
+                  icon: <SolarPower />,
+                  // Its first sections take several of React's slices before the list's.
+                  page: (
+                    <>
+                      {Array.from({ length: 30 }, (_, i) => (
+                        <Slow key={i} reached={i === 3 ? duringBuild : undefined} />
+                      ))}
+                      <HeldList page="Proyectos" />
+                    </>
+                  ),
+                },
+              ]}
+            />
+          </KitFrame>,
+        );
+        try {
+          await screen.findByText('Página Inicio: falló');
+          screen.getByRole('button', { name: 'Proyectos' }).click();
+          await waitFor(() => expect(shownPages()).toEqual(['Página Proyectos: falló']), { timeout: 5_000 });
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          expect(came).toBe(true);
+          expect(shownPages()).toEqual(['Página Proyectos: falló']);
+          expect(loads).toBe(1);
+        } finally {
+          root.unmount();
+        }
+      }),
+  );
 });

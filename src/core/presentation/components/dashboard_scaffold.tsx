@@ -83,10 +83,13 @@ export interface DashboardScaffoldProps {
  * The bottom-navigation frame of the dashboards. The selected tab is `indexValue`, which a
  * route change, a tap on a tab and a page of the dashboard all write. An index outside the tabs (negative
  * too) is set back to the previous one, or 0; meanwhile the last page in range stays shown, so the body is
- * never out of range. The outgoing page is hidden at once, with the bar's change, and removed in the task
- * that follows; the new one is built anew in a transition, which React slices between the person's
- * input, and fades in over 300 ms once built (the simpler form of the fade-through, without drawing the
- * outgoing page). Until then the body is empty. A return to a tab builds its page anew, however quick.
+ * never out of range. The outgoing page is hidden at once, with the bar's change; the new one is built anew
+ * in a transition, which React slices between the person's input, and fades in over 300 ms once built (the
+ * simpler form of the fade-through, without drawing the outgoing page). Until then the body is empty. The
+ * outgoing page is removed in the task after the new one was built, never before: what both pages watch (the
+ * held projects, a failed load of them included) passes from one to the other instead of being disposed and
+ * loaded again, also when urgent input restarts the build. A return to a tab builds its page anew, however
+ * quick.
  *
  * Each change of the index to 1 from another value, before any correction of the index, adds `ValidatePin`
  * to the `WalletBloc` provided above (creating it when nothing read it yet); without one (the enterprise
@@ -105,22 +108,27 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   // The visit whose page is shown: the page of a new visit is built in a transition, and the body stays
   // empty meanwhile.
   const [built, setBuilt] = useState(0);
-  // The page just left, hidden and out of reach until its removal: removing a large page takes long, and
-  // does not belong in the task of the tap.
+  // The page last shown, hidden and out of reach until its removal: removing a large page takes long, and
+  // does not belong in the task of the tap. A switch before the new page was built keeps it, unless it is
+  // a return to its own tab, whose page is built anew.
   const [leaving, setLeaving] = useState<Visit | null>(null);
   if (visit.tab !== selected) {
-    setLeaving(built === visit.serial ? visit : null);
+    const shown = built === visit.serial ? visit : leaving;
+    setLeaving(shown?.tab === selected ? null : shown);
     setVisit({ tab: selected, serial: visit.serial + 1 });
   }
   useLayoutEffect(() => {
     if (built !== visit.serial) startTransition(() => setBuilt(visit.serial));
   }, [built, visit.serial]);
   useScreenBuilding(built !== visit.serial);
+  // Once the new page has committed, and so subscribed to what it watches; an urgent update during its
+  // build, which React renders first and then builds the page again, does not let the removal go first.
+  const newBuilt = built === visit.serial;
   useEffect(() => {
-    if (!leaving) return;
+    if (!leaving || !newBuilt) return;
     const removal = setTimeout(() => setLeaving(null), 0);
     return () => clearTimeout(removal);
-  }, [leaving]);
+  }, [leaving, newBuilt]);
 
   const select = (i: number) => {
     ref.read(indexValue.notifier).state = i;
