@@ -129,9 +129,6 @@ describe('DashboardScaffold', () => {
   it('follows an index written elsewhere', async () => {
     const { setIndex } = renderScaffold(fourTabs);
     setIndex(3);
-    console.log('A', document.body.innerHTML.length, shownPages());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    console.log('B', shownPages(), document.body.innerHTML.slice(0, 600));
     await screen.findByText('Página Cuenta');
     expect(shownPages()).toEqual(['Página Cuenta']);
     expect(screen.getByRole('button', { name: 'Cuenta' })).toHaveClass('Mui-selected');
@@ -186,6 +183,27 @@ describe('DashboardScaffold', () => {
     await user.click(screen.getByRole('button', { name: 'Proyectos' }));
     expect(shownPages()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Proyectos' })).toHaveClass('Mui-selected');
+  });
+
+  it.each([
+    { taps: ['Proyectos'], last: 'Página Proyectos' },
+    // The wallet's page never gets built.
+    { taps: ['Billetera', 'Proyectos'], last: 'Página Proyectos' },
+    { taps: ['Billetera', 'Inicio'], last: 'Página Inicio' },
+    { taps: ['Proyectos', 'Cuenta'], last: 'Página Cuenta' },
+  ])('keeps no page left once the page of the last of $taps is built', async ({ taps, last }) => {
+    const user = userEvent.setup();
+    renderScaffold([
+      tab('Inicio', <Home />),
+      { label: 'Billetera', icon: <AccountBalanceWallet />, page: <NeverReadyPage /> },
+      tab('Proyectos', <SolarPower />),
+      tab('Cuenta', <Person />),
+    ]);
+    for (const label of taps) await user.click(screen.getByRole('button', { name: label }));
+    await screen.findByText(last);
+    // Past the task in which the page left is removed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryAllByText(/^Página /).map((p) => p.textContent)).toEqual([last]);
   });
 
   it('builds the page of a tab anew on each return, however quick', async () => {
