@@ -2,17 +2,28 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { inTaskOfItsOwn } from '@/core/utils/one_task_each';
 
+import { usePageShowing } from './page_showing';
 import { useScreenBuilding } from './screen_drawn';
 
 /**
  * False in the first render, true once the component has had its turn: in a task of its own after the
  * screen that mounted it was drawn, rendered in a transition that React slices between the person's input.
  * For parts of a page that are out of view when it opens, so that the page is not built in one long task.
- * Until then the part counts as still to be built for what waits for the screen to be drawn.
+ * Until then the part counts as still to be built for what waits for the screen to be drawn. In a page left
+ * before its turn it stays false (see `PageShowing`).
  */
 export function useBuiltLater(): boolean {
   const [built, setBuilt] = useState(false);
-  useEffect(() => (built ? undefined : inTaskOfItsOwn(() => startTransition(() => setBuilt(true)))), [built]);
+  const page = usePageShowing();
+  useEffect(
+    () =>
+      built
+        ? undefined
+        : inTaskOfItsOwn(() => {
+            if (!page.left) startTransition(() => setBuilt(true));
+          }),
+    [built, page],
+  );
   useScreenBuilding(!built);
   return built;
 }

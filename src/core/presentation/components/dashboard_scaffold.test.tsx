@@ -13,6 +13,7 @@ import {
   participantStateProvider,
   ParticipantNotifier,
 } from '@/core/controls/participant/participant_state_notifier';
+import { usePageShowing, type PageShowing } from '@/core/presentation/builders/page_showing';
 import { ValidatePin, WalletBloc, type WalletEvent } from '@/features/crowd/wallet/bloc/wallet_bloc';
 import { BlocProvider } from '@/lib/bloc';
 import { createNavigation } from '@/lib/navigation';
@@ -204,6 +205,23 @@ describe('DashboardScaffold', () => {
     // Past the task in which the page left is removed.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryAllByText(/^Página /).map((p) => p.textContent)).toEqual([last]);
+  });
+
+  it('tells the page left that it was left, and the page shown that it was not', async () => {
+    const user = userEvent.setup();
+    const seen = new Map<string, PageShowing>();
+    function Showing({ page }: { page: string }) {
+      seen.set(page, usePageShowing());
+      return <p>Página {page}</p>;
+    }
+    renderScaffold([
+      { label: 'Inicio', icon: <Home />, page: <Showing page="Inicio" /> },
+      { label: 'Proyectos', icon: <SolarPower />, page: <Showing page="Proyectos" /> },
+    ]);
+    expect(seen.get('Inicio')?.left).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Proyectos' }));
+    await screen.findByText('Página Proyectos');
+    expect([seen.get('Inicio')?.left, seen.get('Proyectos')?.left]).toEqual([true, false]);
   });
 
   it('builds the page of a tab anew on each return, however quick', async () => {

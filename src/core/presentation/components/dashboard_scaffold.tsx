@@ -18,6 +18,7 @@ import { ValidatePin, WalletBloc } from '@/features/crowd/wallet/bloc/wallet_blo
 import { useBlocLookup } from '@/lib/bloc';
 import { useListen, useProviderRef, useWatch } from '@/lib/providers';
 
+import { PageShowingContext, type PageShowing } from '../builders/page_showing';
 import { useScreenBuilding } from '../builders/screen_drawn';
 
 import type { CustomRoute } from './custom_route';
@@ -30,7 +31,21 @@ const WALLET_TAB = 1;
 interface Visit {
   tab: number;
   serial: number;
+  /** Handed to the page; left once the visit's page is the page left. */
+  showing: Showing;
 }
+
+class Showing implements PageShowing {
+  #left = false;
+  get left() {
+    return this.#left;
+  }
+  leave() {
+    this.#left = true;
+  }
+}
+
+const visitOf = (tab: number, serial: number): Visit => ({ tab, serial, showing: new Showing() });
 
 /** Fade-through of the incoming page: it stays clear while the outgoing one would fade, then fades in. */
 const fadeThrough = keyframes`
@@ -88,8 +103,9 @@ export interface DashboardScaffoldProps {
  * simpler form of the fade-through, without drawing the outgoing page). Until then the body is empty. The
  * outgoing page is removed in the task after the new one was built, never before: what both pages watch (the
  * held projects, a failed load of them included) passes from one to the other instead of being disposed and
- * loaded again, also when urgent input restarts the build. A return to a tab builds its page anew, however
- * quick.
+ * loaded again, also when urgent input restarts the build. Meanwhile it is told that it was left
+ * (`PageShowing`), so that it starts none of the work it put off. A return to a tab builds its page anew,
+ * however quick.
  *
  * Each change of the index to 1 from another value, before any correction of the index, adds `ValidatePin`
  * to the `WalletBloc` provided above (creating it when nothing read it yet); without one (the enterprise
@@ -104,7 +120,7 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   const [lastInRange, setLastInRange] = useState(0);
   if (inRange(index) && index !== lastInRange) setLastInRange(index);
   const selected = inRange(index) ? index : inRange(lastInRange) ? lastInRange : 0;
-  const [visit, setVisit] = useState<Visit>({ tab: selected, serial: 0 });
+  const [visit, setVisit] = useState(() => visitOf(selected, 0));
   // The visit whose page is shown: the page of a new visit is built in a transition, and the body stays
   // empty meanwhile.
   const [built, setBuilt] = useState(0);
@@ -115,8 +131,12 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   if (visit.tab !== selected) {
     const shown = built === visit.serial ? visit : leaving;
     setLeaving(shown?.tab === selected ? null : shown);
-    setVisit({ tab: selected, serial: visit.serial + 1 });
+    setVisit(visitOf(selected, visit.serial + 1));
   }
+  // Before any task after the switch, so that the page left starts none of the work it put off.
+  useLayoutEffect(() => {
+    leaving?.showing.leave();
+  }, [leaving]);
   useLayoutEffect(() => {
     if (built !== visit.serial) startTransition(() => setBuilt(visit.serial));
   }, [built, visit.serial]);
@@ -159,7 +179,9 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
   if (leaving)
     pages.push(
       <Box key={leaving.serial} sx={leavingSx}>
-        <FramedPageContext value>{routes[leaving.tab]?.page}</FramedPageContext>
+        <PageShowingContext value={leaving.showing}>
+          <FramedPageContext value>{routes[leaving.tab]?.page}</FramedPageContext>
+        </PageShowingContext>
       </Box>,
     );
   pages.push(
@@ -175,7 +197,9 @@ export function DashboardScaffold({ routes }: DashboardScaffoldProps) {
           animation: `${fadeThrough} 300ms ease-in-out both`,
         }}
       >
-        <FramedPageContext value>{routes[visit.tab]?.page}</FramedPageContext>
+        <PageShowingContext value={visit.showing}>
+          <FramedPageContext value>{routes[visit.tab]?.page}</FramedPageContext>
+        </PageShowingContext>
       </Box>
     ) : (
       <Box key="building" sx={pageSx} />

@@ -6,6 +6,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 
 import { useBuiltLater } from '@/core/presentation/builders/built_later';
+import { usePageShowing } from '@/core/presentation/builders/page_showing';
 import { inTaskOfItsOwn } from '@/core/utils/one_task_each';
 import type { Project } from '@/features/crowd/monitoring/domain/entities/project';
 
@@ -31,21 +32,25 @@ export function ProjectCarousel({ projects, title }: { projects: readonly Projec
   const region = useRef<HTMLElement>(null);
   const [selected, setSelected] = useState(0);
   const builtLater = useBuiltLater();
+  const page = usePageShowing();
   // Set by an arrow tapped before the carousel started, which then starts at once and makes up the turns.
   const [startNow, setStartNow] = useState(false);
   const pendingTurns = useRef(0);
   const cardsBuilt = builtLater || startNow;
 
   // Starting measures the slides, which forces a layout: each carousel starts in a task of its own once its
-  // cards are built and drawn, so that the layout is done by then. Until then the first card shows where it
-  // will stay.
+  // cards are built and drawn, so that the layout is done by then, and not at all in a page left. Until then
+  // the first card shows where it will stay.
   useEffect(() => {
     const node = region.current;
     if (!cardsBuilt || !node) return undefined;
-    if (!startNow) return inTaskOfItsOwn(() => viewport(node));
+    if (!startNow)
+      return inTaskOfItsOwn(() => {
+        if (!page.left) viewport(node);
+      });
     viewport(node);
     return undefined;
-  }, [cardsBuilt, startNow, viewport]);
+  }, [cardsBuilt, startNow, viewport, page]);
 
   useEffect(() => {
     if (!carousel) return;
