@@ -90,6 +90,21 @@ describe('the signed-out screens as a person sees them', () => {
     await look('signed-out-reset-password');
   });
 
+  it("draws a button's ripple from its very first press, and lets it go once released", async () => {
+    const { page } = app;
+    await openLogin(page);
+    // The button is held by its element: its name changes with the press it answers.
+    const button = await page.getByRole('button', { name: 'Mostrar contraseña' }).elementHandle();
+    const ripples = () => button.$$eval('.MuiTouchRipple-ripple', (drawn) => drawn.length);
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(ripples).toBe(1);
+    await page.mouse.up();
+    await expect.poll(ripples).toBe(0);
+    await page.getByRole('button', { name: 'Ocultar contraseña' }).waitFor();
+  });
+
   it('draws the Google and Apple sign-in buttons as 56-point pictures with their names on an iPhone', async () => {
     const { page } = app;
     await page.addInitScript(() => {
