@@ -1,10 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import {
-  createMemoryRouter,
   Outlet,
   redirect,
   replace,
   RouterProvider,
+  UNSAFE_createMemoryHistory as createMemoryHistory,
+  UNSAFE_createRouter as createRouter,
+  UNSAFE_hydrationRouteProperties as hydrationRouteProperties,
+  UNSAFE_mapRouteProperties as mapRouteProperties,
   useSearchParams,
   type RouteObject,
 } from 'react-router';
@@ -135,21 +138,26 @@ function redirectContext(container: Pick<ProviderContainer, 'read'>): RedirectCo
 /**
  * The router on the session mirror, starting at the launch location. Every navigation runs the redirect in
  * the root route's middleware; every notification of the mirror runs it on the current location. A loop or
- * too many hops shows the app component.
+ * too many hops shows the app component. It is made in two steps, which together were one long task: this
+ * builds the route table, and `start` runs the first navigation (with its redirect) and hands the router
+ * over. Until started, the router holds nothing and listens to nothing.
  */
 export function createAppRouter(
   container: ProviderContainer,
   info: LoginInfo,
   launchLocation: string,
-): LoadedRouter {
+): { start(): LoadedRouter } {
   // The location a redirect produced is let through without running the rules (and their effects) again.
   let accepted: string | undefined;
   const resolve = (location: string): string | undefined => {
     const result = runRedirects(location, redirectRules(redirectContext(container)));
     return 'location' in result ? result.location : undefined;
   };
-  const router = createMemoryRouter(
-    [
+  // The library's memory router, made in its two steps.
+  const router = createRouter({
+    future: { v8_middleware: true },
+    history: createMemoryHistory({ initialEntries: [launchLocation] }),
+    routes: [
       {
         id: 'root',
         element: <Outlet />,
@@ -179,36 +187,41 @@ export function createAppRouter(
         children: routes(),
       },
     ],
-    { initialEntries: [launchLocation], future: { v8_middleware: true } },
-  );
-  // A session change while a navigation is under way waits for it: the shown location is not yet the one
-  // the rules let through (at start it is still the launch link, whose sign-in must not start twice).
-  let refreshDue = false;
-  const settled = () => router.state.initialized && router.state.navigation.state === 'idle';
-  const refresh = () => {
-    refreshDue = false;
-    const current = router.state.location.pathname + router.state.location.search;
-    const final = resolve(current);
-    if (final !== undefined && final !== current) {
-      accepted = final;
-      void router.navigate(final, { replace: true });
-    }
-  };
-  const onSessionChange = () => {
-    if (settled()) refresh();
-    else refreshDue = true;
-  };
-  const stopWatching = router.subscribe(() => {
-    if (refreshDue && settled()) refresh();
+    hydrationRouteProperties,
+    mapRouteProperties,
   });
-  info.addListener(onSessionChange);
-  return {
-    router,
-    View: RouterProvider,
-    dispose: () => {
-      info.removeListener(onSessionChange);
-      stopWatching();
-      router.dispose();
-    },
+  const start = (): LoadedRouter => {
+    router.initialize();
+    // A session change while a navigation is under way waits for it: the shown location is not yet the one
+    // the rules let through (at start it is still the launch link, whose sign-in must not start twice).
+    let refreshDue = false;
+    const settled = () => router.state.initialized && router.state.navigation.state === 'idle';
+    const refresh = () => {
+      refreshDue = false;
+      const current = router.state.location.pathname + router.state.location.search;
+      const final = resolve(current);
+      if (final !== undefined && final !== current) {
+        accepted = final;
+        void router.navigate(final, { replace: true });
+      }
+    };
+    const onSessionChange = () => {
+      if (settled()) refresh();
+      else refreshDue = true;
+    };
+    const stopWatching = router.subscribe(() => {
+      if (refreshDue && settled()) refresh();
+    });
+    info.addListener(onSessionChange);
+    return {
+      router,
+      View: RouterProvider,
+      dispose: () => {
+        info.removeListener(onSessionChange);
+        stopWatching();
+        router.dispose();
+      },
+    };
   };
+  return { start };
 }

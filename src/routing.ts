@@ -194,15 +194,15 @@ export const routerProvider = changeNotifierProvider(
     const load = () => {
       if (started) return;
       started = true;
-      // Built in the task after the one that evaluated its code: the two together were one long task.
-      void loadRouting()
-        .then(async (code) => {
-          await nextTask();
-          return code;
-        })
-        .then(({ createAppRouter }) => {
-          if (!disposed) holder.attach(createAppRouter(container, info, launchLocation));
-        });
+      // Each step in a task of its own, which together were one long task: the router's code evaluated, its
+      // route table built, its first navigation.
+      void loadRouting().then(async ({ createAppRouter }) => {
+        await nextTask();
+        if (disposed) return;
+        const unstarted = createAppRouter(container, info, launchLocation);
+        await nextTask();
+        if (!disposed) holder.attach(unstarted.start());
+      });
     };
     const holder = new RouterHolder(load);
     // The login page draws without the router: opened there (or at the root, which leads there or to a
