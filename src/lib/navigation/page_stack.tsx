@@ -56,15 +56,10 @@ export function PageStackView({ children }: { children?: ReactNode }) {
   const pages = useStoreInTransition(navigator.subscribe, () => navigator.pages);
   const topId = useSyncExternalStore(navigator.subscribe, () => navigator.pages.at(-1)?.id);
   const shownTopId = pages.at(-1)?.id;
-  const settledTopId = useSettled(shownTopId);
+  const { topId: settledTopId, scrolled } = useSettledTop(shownTopId);
   const covered = topId !== undefined;
   const settling = topId !== settledTopId;
   const routedCovered = settledTopId !== undefined;
-  // Read as the routed content becomes covered, a frame after the change, when the layout is done.
-  const scrolled = useMemo(
-    () => (routedCovered ? (document.scrollingElement?.scrollTop ?? 0) : 0),
-    [routedCovered],
-  );
   return (
     <>
       <div
@@ -104,13 +99,28 @@ function coveredRoutedStyle(scrolled: number) {
   return { ...coveredStyle, height: `calc(100dvh + ${scrolled}px)` };
 }
 
-/** `value`, taken only once the frame that drew it has passed. */
-function useSettled<T>(value: T): T {
-  const [settled, setSettled] = useState(value);
+interface SettledTop {
+  /** The top page's id, taken only once the frame that drew it has passed. */
+  topId: number | undefined;
+  /** The document's scroll position as the routed content became covered. */
+  scrolled: number;
+}
+
+/**
+ * The top page, settled a frame after it is drawn, and the routed content's scroll position, read in that
+ * same task after the frame: the layout is up to date there, where a read in a later render would follow
+ * the commits of the pages being built and compute their style and layout inside that render.
+ */
+function useSettledTop(topId: number | undefined): SettledTop {
+  const [settled, setSettled] = useState<SettledTop>({ topId, scrolled: 0 });
   useEffect(() => {
-    if (Object.is(settled, value)) return;
-    return afterNextFrame(() => setSettled(value));
-  }, [settled, value]);
+    if (Object.is(settled.topId, topId)) return;
+    return afterNextFrame(() => {
+      const covering = settled.topId === undefined && topId !== undefined;
+      const scrolled = covering ? (document.scrollingElement?.scrollTop ?? 0) : settled.scrolled;
+      setSettled({ topId, scrolled: topId === undefined ? 0 : scrolled });
+    });
+  }, [settled, topId]);
   return settled;
 }
 
