@@ -60,6 +60,7 @@ export function PageStackView({ children }: { children?: ReactNode }) {
   const covered = topId !== undefined;
   const settling = topId !== settledTopId;
   const routedCovered = settledTopId !== undefined;
+  useLayoutEffect(() => blurOnTopChange(navigator), [navigator]);
   return (
     <>
       <div
@@ -125,16 +126,28 @@ function useSettledTop(topId: number | undefined): SettledTop {
 }
 
 /**
- * Takes every tap and the focus away from what lies below it; shows nothing. Styled inline: a style rule
- * added in the tap's task would make moving the focus, which brings the styles up to date, rebuild the
- * browser's index of every rule.
+ * Takes the focus off what pushed or popped a page, in the change itself, so that a key cannot press it
+ * again while the next page is built. Moving the focus brings the styles up to date: here they are still
+ * those the tap was dispatched on, where after the render that shows the cover they would include the
+ * whole commit's changes, computed then inside the tap's task.
+ */
+function blurOnTopChange(navigator: Navigator): () => void {
+  let top = navigator.pages.at(-1)?.id;
+  return navigator.subscribe(() => {
+    const next = navigator.pages.at(-1)?.id;
+    if (next === top) return;
+    top = next;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  });
+}
+
+/**
+ * Takes every tap away from what lies below it; shows nothing. Styled inline: a style rule added in the
+ * tap's task would make the next update of the styles rebuild the browser's index of every rule.
  */
 function InputCover() {
   const theme = useTheme();
-  useLayoutEffect(() => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
-  }, []);
   return <div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.drawer + 2 }} />;
 }
 
