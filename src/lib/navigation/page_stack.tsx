@@ -56,11 +56,15 @@ export function PageStackView({ children }: { children?: ReactNode }) {
   const pages = useStoreInTransition(navigator.subscribe, () => navigator.pages);
   const topId = useSyncExternalStore(navigator.subscribe, () => navigator.pages.at(-1)?.id);
   const shownTopId = pages.at(-1)?.id;
-  const { topId: settledTopId, scrolled } = useSettledTop(shownTopId);
+  const settledTopId = useSettled(shownTopId);
   const covered = topId !== undefined;
   const settling = topId !== settledTopId;
   const routedCovered = settledTopId !== undefined;
-  useLayoutEffect(() => blurOnTopChange(navigator), [navigator]);
+  // Read as the routed content becomes covered, a frame after the change, when the layout is done.
+  const scrolled = useMemo(
+    () => (routedCovered ? (document.scrollingElement?.scrollTop ?? 0) : 0),
+    [routedCovered],
+  );
   return (
     <>
       <div
@@ -100,54 +104,27 @@ function coveredRoutedStyle(scrolled: number) {
   return { ...coveredStyle, height: `calc(100dvh + ${scrolled}px)` };
 }
 
-interface SettledTop {
-  /** The top page's id, taken only once the frame that drew it has passed. */
-  topId: number | undefined;
-  /** The document's scroll position as the routed content became covered. */
-  scrolled: number;
-}
-
-/**
- * The top page, settled a frame after it is drawn, and the routed content's scroll position, read in that
- * same task after the frame: the layout is up to date there, where a read in a later render would follow
- * the commits of the pages being built and compute their style and layout inside that render.
- */
-function useSettledTop(topId: number | undefined): SettledTop {
-  const [settled, setSettled] = useState<SettledTop>({ topId, scrolled: 0 });
+/** `value`, taken only once the frame that drew it has passed. */
+function useSettled<T>(value: T): T {
+  const [settled, setSettled] = useState(value);
   useEffect(() => {
-    if (Object.is(settled.topId, topId)) return;
-    return afterNextFrame(() => {
-      const covering = settled.topId === undefined && topId !== undefined;
-      const scrolled = covering ? (document.scrollingElement?.scrollTop ?? 0) : settled.scrolled;
-      setSettled({ topId, scrolled: topId === undefined ? 0 : scrolled });
-    });
-  }, [settled, topId]);
+    if (Object.is(settled, value)) return;
+    return afterNextFrame(() => setSettled(value));
+  }, [settled, value]);
   return settled;
 }
 
 /**
- * Takes the focus off what pushed or popped a page, in the change itself, so that a key cannot press it
- * again while the next page is built. Moving the focus brings the styles up to date: here they are still
- * those the tap was dispatched on, where after the render that shows the cover they would include the
- * whole commit's changes, computed then inside the tap's task.
- */
-function blurOnTopChange(navigator: Navigator): () => void {
-  let top = navigator.pages.at(-1)?.id;
-  return navigator.subscribe(() => {
-    const next = navigator.pages.at(-1)?.id;
-    if (next === top) return;
-    top = next;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
-  });
-}
-
-/**
- * Takes every tap away from what lies below it; shows nothing. Styled inline: a style rule added in the
- * tap's task would make the next update of the styles rebuild the browser's index of every rule.
+ * Takes every tap and the focus away from what lies below it; shows nothing. Styled inline: a style rule
+ * added in the tap's task would make moving the focus, which brings the styles up to date, rebuild the
+ * browser's index of every rule.
  */
 function InputCover() {
   const theme = useTheme();
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }, []);
   return <div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.drawer + 2 }} />;
 }
 
