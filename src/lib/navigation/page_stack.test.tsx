@@ -81,6 +81,36 @@ describe('PageStackView', () => {
     expect(builds).toBe(built);
   });
 
+  it('keeps the scroll position the document had when the page was pushed while the routed content is covered', async () => {
+    let scrolled = 300;
+    Object.defineProperty(document, 'scrollingElement', {
+      configurable: true,
+      get: () => ({ scrollTop: scrolled }),
+    });
+    try {
+      const { navigator } = renderStack();
+      void navigator.push(<p>Detalle</p>);
+      const routed = screen.getByRole('button', { name: 'Inicio 0', hidden: true });
+      await waitFor(() => expect(routed.closest('[inert]')).not.toBeNull());
+      const box = routed.closest<HTMLElement>('[inert]')!;
+      expect(box.style.height).toBe('calc(100dvh + 300px)');
+
+      // A page pushed over the first changes nothing below.
+      scrolled = 0;
+      void navigator.push(<p>Arriba</p>);
+      await screen.findByText('Arriba');
+      await waitFor(() => expect(screen.getByText('Detalle').closest('[inert]')).not.toBeNull());
+      expect(box.style.height).toBe('calc(100dvh + 300px)');
+
+      navigator.pop();
+      navigator.pop();
+      await waitFor(() => expect(routed.closest('[inert]')).toBeNull());
+      expect(box.style.height).toBe('');
+    } finally {
+      delete (document as { scrollingElement?: unknown }).scrollingElement;
+    }
+  });
+
   it('takes input away from what pushed a page at once, while the page is still being built', () => {
     const { navigator } = renderStack();
     const neverReady = new Promise<never>(() => {});
