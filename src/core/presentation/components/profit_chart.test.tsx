@@ -106,6 +106,35 @@ describe('ProfitChart', () => {
     expect(view.container.querySelector('.MuiChartsSurface-root')).not.toBeNull();
   });
 
+  it('neither asks for nor builds the chart in a page left before its fade ended', async () => {
+    vi.resetModules();
+    const fresh = await import('./profit_chart');
+    const { PageShowingContext } = await import('../builders/page_showing');
+    const showing = { left: false };
+    let endFade!: () => void;
+    const fade = {
+      playState: 'running',
+      finished: new Promise<void>((resolve) => (endFade = resolve)),
+      effect: { getComputedTiming: () => ({ endTime: 300 }) },
+    };
+    const point = new GenerationPoint(new IsoDateTime(at(10, 0).getTime(), false), 12345);
+    const view = renderKit(
+      <PageShowingContext value={showing}>
+        <div data-testid="page">
+          <fresh.ProfitChart range={DateRange.daily} points={[point]} />
+        </div>
+      </PageShowingContext>,
+    );
+    Object.assign(screen.getByTestId('page'), { getAnimations: () => [fade] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    showing.left = true;
+    endFade();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByLabelText('Cargando')).toBeInTheDocument();
+    expect(view.container.querySelector('.MuiChartsSurface-root')).toBeNull();
+  });
+
   it('loads the chart module on demand for a non-empty series, with the spinner meanwhile', async () => {
     const point = new GenerationPoint(new IsoDateTime(at(10, 0).getTime(), false), 12345);
     const view = renderKit(<ProfitChart range={DateRange.daily} points={[point]} />);

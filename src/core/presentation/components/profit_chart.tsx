@@ -8,6 +8,7 @@ import type { GenerationPoint } from '@/core/domain/entities/project_profit_data
 import type { DateRange } from '@/core/utils/enums';
 
 import { afterEntrance } from '../builders/after_entrance';
+import { usePageShowing } from '../builders/page_showing';
 import { QuveraIcon } from '../styles/quvera_icons';
 
 import { BodyText } from './body_text';
@@ -61,23 +62,27 @@ let plotSettled = false;
  * a task of its own and evaluated as it arrives, and the chart is then built in a transition, which React
  * slices between the person's input, so that fetching, evaluating and building are not one long task.
  * A module that fails to arrive is left to the chart's own render to report, as it would be drawn at once.
+ * In a page left meanwhile (see `PageShowing`) the chart is neither asked for nor built: nobody will see it.
  */
 function usePlotDue(wanted: boolean, place: RefObject<HTMLElement | null>): boolean {
   const [due, setDue] = useState(plotSettled);
+  const page = usePageShowing();
   useEffect(() => {
     const element = place.current;
     if (due || !wanted || element === null) return;
     let mounted = true;
     const settle = () => {
       plotSettled = true;
-      if (mounted) startTransition(() => setDue(true));
+      if (mounted && !page.left) startTransition(() => setDue(true));
     };
-    const cancel = afterEntrance(element, () => void loadPlot().then(settle, settle));
+    const cancel = afterEntrance(element, () => {
+      if (!page.left) void loadPlot().then(settle, settle);
+    });
     return () => {
       mounted = false;
       cancel();
     };
-  }, [due, wanted, place]);
+  }, [due, wanted, place, page]);
   return due;
 }
 
