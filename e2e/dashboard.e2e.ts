@@ -136,6 +136,53 @@ describe('the dashboards', () => {
     await expectAccessible(page);
   });
 
+  it("shows the home chart's values to a touch, and to a mouse's hover only where a pointer can hover", async () => {
+    const { page, context } = app;
+    await signIn('laura@example.com');
+    const pointAt = async (p: typeof page) => {
+      const chart = p.locator('.MuiChartsSurface-root').first();
+      await chart.waitFor();
+      const box = (await chart.boundingBox())!;
+      return { chart, x: box.x + box.width / 2, y: box.y + box.height * 0.6 };
+    };
+    const tooltip = (p: typeof page) => p.locator('.MuiChartsTooltip-root');
+
+    // This phone's pointers cannot hover: a mouse passing over the chart is no person's.
+    const phone = await pointAt(page);
+    await page.mouse.move(phone.x - 40, phone.y);
+    await page.mouse.move(phone.x, phone.y, { steps: 4 });
+    await page.waitForTimeout(300);
+    expect(await tooltip(page).count()).toBe(0);
+    // A finger on the chart shows the values under it while it stays there.
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: phone.x, y: phone.y }],
+    });
+    await expect.poll(() => tooltip(page).innerText()).toContain(':');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    // The same session on a device with a mouse.
+    const desk = await context.browser()!.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'es-CO',
+      timezoneId: 'America/Bogota',
+      storageState: await context.storageState(),
+    });
+    try {
+      const deskPage = await desk.newPage();
+      await deskPage.goto(app.appUrl);
+      await deskPage.getByRole('button', { name: 'Entendido' }).click();
+      await deskPage.getByRole('dialog').waitFor({ state: 'detached' });
+      const mouse = await pointAt(deskPage);
+      await deskPage.mouse.move(mouse.x - 40, mouse.y);
+      await deskPage.mouse.move(mouse.x, mouse.y, { steps: 4 });
+      await expect.poll(() => tooltip(deskPage).innerText()).toContain(':');
+    } finally {
+      await desk.close();
+    }
+  });
+
   it('keeps one profit connection through pulls of the home page, so a live point counts once', async () => {
     const { page } = app;
     await signIn('laura@example.com');
