@@ -4,6 +4,7 @@ import { userProvider } from '@/core/bloc/user_bloc/user_bloc';
 import { registry, Web3RepositoryToken } from '@/core/config/service_registry';
 import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
+import { usePageCover } from '@/core/presentation/builders/page_cover';
 import { PrimaryButton } from '@/core/presentation/components/primary_button';
 import { devLog } from '@/core/utils/developer_log';
 import type { Project, ProjectDetail } from '@/features/crowd/monitoring/domain/entities/project';
@@ -60,6 +61,7 @@ function ReadyButton({ project, detail }: { project: Project; detail: ProjectDet
   const providers = useProviderRef();
   const holders = useBlocLookup();
   const { navigator } = useNavigation();
+  const cover = usePageCover();
   const taken = simulation.when({ success: (c) => c, loading: () => null, error: () => null });
 
   const press = () => {
@@ -71,16 +73,18 @@ function ReadyButton({ project, detail }: { project: Project; detail: ProjectDet
     const holdsProjects =
       participant instanceof ParticipantLoadSuccess && participant.participant.hasProjects;
     devLog('Participación iniciada', { name: 'ParticipationButton' });
-    void navigator.push(
-      <BlocProvider
-        token={ParticipationBloc}
-        create={() => createParticipationBloc(providers.container, controller, holdsProjects)}
-      >
-        <BlocProvider token={WalletBloc} value={wallet}>
-          <ParticipationPage />
-        </BlocProvider>
-      </BlocProvider>,
-      { name: PARTICIPATION_PAGE_NAME },
+    cover.coverUntil(
+      navigator.push(
+        <BlocProvider
+          token={ParticipationBloc}
+          create={() => createParticipationBloc(providers.container, controller, holdsProjects)}
+        >
+          <BlocProvider token={WalletBloc} value={wallet}>
+            <ParticipationPage />
+          </BlocProvider>
+        </BlocProvider>,
+        { name: PARTICIPATION_PAGE_NAME },
+      ),
     );
   };
 
@@ -95,7 +99,8 @@ function ReadyButton({ project, detail }: { project: Project; detail: ProjectDet
  * "Participar" on a project's page: once the project's detail has loaded it starts a participation with the
  * simulator's values, or with a participation of 1,000,000 pesos while no simulation is shown. It needs
  * `selectedProjectProvider` overridden with the project and the dashboard's `WalletBloc` above it; the
- * participation page gets the same wallet holder and a flow holder of its own, closed with the page.
+ * participation page gets the same wallet holder and a flow holder of its own, closed with the page. The
+ * page it is on counts as covered until the participation page leaves (see `PageCover`).
  */
 export function ParticipationButton() {
   const project = useWatch(selectedProjectProvider);

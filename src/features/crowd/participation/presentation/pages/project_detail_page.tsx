@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useDeferredValue, useState, type ReactElement } from 'react';
 
 import { BuiltLater } from '@/core/presentation/builders/built_later';
+import { PageCover, PageCoverContext } from '@/core/presentation/builders/page_cover';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { CustomActionChip } from '@/core/presentation/components/custom_action_chip';
 import { CustomTabBar } from '@/core/presentation/components/custom_tab_bar';
@@ -194,10 +195,12 @@ function storeDetail(project: Project, detail: ProjectDetail): void {
 /**
  * A project's detail page, titled with its short name: a spinner while its detail loads, a fixed text when
  * it cannot be loaded (going back and opening the project again loads it anew), else the body. The loaded
- * detail is stored into the project, where the body's sections and every later reader find it.
+ * detail is stored into the project, where the body's sections and every later reader find it. While the
+ * participation it starts lies over it, it builds none of the parts it put off (see `PageCover`).
  */
 export function ProjectDetailPage() {
   const project = useWatch(selectedProjectProvider);
+  const [cover] = useState(() => new PageCover());
   // The loaded detail builds the whole first screen: rendered at the pace of a transition, which React
   // slices between frames, while the spinner stays until it is ready. The load's own update is not one.
   const detail = useDeferredValue(useWatch(projectDetailProvider(project.general.nombreTopico)));
@@ -207,18 +210,20 @@ export function ProjectDetailPage() {
     </Box>
   );
   return (
-    <PageScaffold
-      showAppBar
-      showBackButton
-      title={project.general.nombreCorto}
-      body={detail.when({
-        loading: () => centred(<CircularProgress aria-label="Cargando proyecto" />),
-        error: () => centred(<BodyText text={DETAIL_FAILED_TEXT} size={14} textAlign="center" />),
-        data: (loaded) => {
-          storeDetail(project, loaded);
-          return <ProjectDetailBody />;
-        },
-      })}
-    />
+    <PageCoverContext value={cover}>
+      <PageScaffold
+        showAppBar
+        showBackButton
+        title={project.general.nombreCorto}
+        body={detail.when({
+          loading: () => centred(<CircularProgress aria-label="Cargando proyecto" />),
+          error: () => centred(<BodyText text={DETAIL_FAILED_TEXT} size={14} textAlign="center" />),
+          data: (loaded) => {
+            storeDetail(project, loaded);
+            return <ProjectDetailBody />;
+          },
+        })}
+      />
+    </PageCoverContext>
   );
 }

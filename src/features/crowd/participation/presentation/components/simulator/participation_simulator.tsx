@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 
 import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
+import { useDrawnUncovered } from '@/core/presentation/builders/page_cover';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { LabelText } from '@/core/presentation/components/label_text';
 import { ReactiveForm } from '@/core/presentation/components/reactive_form';
@@ -124,22 +125,26 @@ export function ParticipationSimulator({ controller }: { controller: SimulationC
 
 /**
  * The return simulator of the selected project: a spinner card while its finance data loads, the simulator
- * once loaded, nothing when the project cannot be simulated.
+ * once loaded, nothing when the project cannot be simulated. Loaded while the page is covered, the simulator
+ * is first drawn once the page is shown again (see `PageCover`).
  */
 export function ParticipationSimulatorBuilder() {
   const project = useWatch(selectedProjectProvider);
   const state = useWatch(simulatorProvider(project));
+  const loaded = state.when({ success: () => true, loading: () => false, error: () => false });
+  const drawn = useDrawnUncovered(loaded);
+  const waiting = (
+    <WhiteCard borderRadius={10} elevation={0}>
+      <Box sx={{ height: '100px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Cargando simulación" />
+      </Box>
+    </WhiteCard>
+  );
   return (
     <Box sx={{ px: '12px' }}>
       {state.when({
-        loading: () => (
-          <WhiteCard borderRadius={10} elevation={0}>
-            <Box sx={{ height: '100px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Cargando simulación" />
-            </Box>
-          </WhiteCard>
-        ),
-        success: (controller) => <ParticipationSimulator controller={controller} />,
+        loading: () => waiting,
+        success: (controller) => (drawn ? <ParticipationSimulator controller={controller} /> : waiting),
         error: () => <Box />,
       })}
     </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 
+import { useDrawnUncovered } from '@/core/presentation/builders/page_cover';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { TitleText } from '@/core/presentation/components/title_text';
 import { useNumberFormat } from '@/core/presentation/providers/use_number_format';
@@ -18,19 +19,22 @@ const ParticipationSimulationGraphPlot = lazy(() =>
 
 /**
  * The year-by-year chart of a simulation. The chart library loads with the first simulation shown, with a
- * spinner of the chart's height meanwhile.
+ * spinner of the chart's height meanwhile; in a page covered meanwhile (see `PageCover`), only once the page
+ * is shown again.
  */
 export function ParticipationSimulationGraph({ data }: { data: ProjectFinantialData }) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ height: '25vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Cargando gráfica" />
-        </Box>
-      }
-    >
+  const shown = useDrawnUncovered();
+  const waiting = (
+    <Box sx={{ height: '25vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Cargando gráfica" />
+    </Box>
+  );
+  return shown ? (
+    <Suspense fallback={waiting}>
       <ParticipationSimulationGraphPlot data={data} />
     </Suspense>
+  ) : (
+    waiting
   );
 }
 
