@@ -1,8 +1,11 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
   e2eApp,
   expectAccessible,
+  LAURA,
+  openSignedIn,
   presetPreference,
   pullDown,
   screenshotBothThemes,
@@ -123,6 +126,43 @@ describe('the dashboards', () => {
           await screenshotBothThemes(page, `dashboard-${name.toLowerCase()}-${size.width}`);
         }
       }
+    }
+  });
+
+  it('keeps the home page in place above the held projects while its balance and projects arrive', async () => {
+    const { page } = app;
+    // The balance and the home's own load of the held projects wait until released; the start's first load
+    // of the holdings (the participant's) goes through.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holdings = 0;
+    await page.route(/\/balance\/$|\/ombit_per_participant\/$/, async (route) => {
+      const req = route.request();
+      if (req.method() !== 'OPTIONS' && (req.url().endsWith('/balance/') || ++holdings > 1)) await held;
+      await route.continue();
+    });
+    await openSignedIn(app, LAURA.email, '/dashboard/inversionista', tab('Billetera'));
+    const loading = page.getByRole('progressbar', { name: 'Cargando' });
+    await expect.poll(() => loading.count()).toBe(2);
+    await faded();
+    await screenshotBothThemes(page, 'dashboard-home-loading');
+    const topOf = (target: Locator) => target.evaluate((el) => el.getBoundingClientRect().top);
+    const generation = page.getByRole('heading', { name: 'Mi Generación energética hoy' });
+    const before = {
+      generation: await topOf(generation),
+      balance: await loading.nth(0).evaluate((el) => el.parentElement!.getBoundingClientRect().top),
+      projects: await loading.nth(1).evaluate((el) => el.parentElement!.getBoundingClientRect().top),
+    };
+    release();
+    await page.getByText('$42 COP', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Mis Proyectos' }).waitFor();
+    const after = {
+      generation: await topOf(generation),
+      balance: await topOf(page.getByRole('heading', { name: 'Disponible', exact: true })),
+      projects: await topOf(page.getByRole('heading', { name: 'Mis Proyectos' })),
+    };
+    for (const key of Object.keys(before) as (keyof typeof before)[]) {
+      expect(Math.abs(after[key] - before[key]), `${key} stays in place`).toBeLessThanOrEqual(0.5);
     }
   });
 

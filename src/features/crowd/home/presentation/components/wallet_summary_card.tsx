@@ -46,7 +46,11 @@ export function CustomDataColumn({
       <BodyText text={label} size={14} weight={700} color={WHITE} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {loading ? (
-          <Skeleton sx={{ width: '80px', height: '10px', bgcolor: 'grey.700' }} variant="rectangular" />
+          // Margins make up the 13 px value's line (19.5 px), so that the card keeps its height when it loads.
+          <Skeleton
+            sx={{ width: '80px', height: '10px', bgcolor: 'grey.700', my: '4.75px' }}
+            variant="rectangular"
+          />
         ) : (
           <BodyText text={value} size={13} color={GREY} />
         )}
@@ -84,7 +88,8 @@ export function WalletSummaryCard({ data, total }: { data?: TotalBalanceData; to
       {data === undefined || total === undefined || held === undefined ? (
         <Skeleton
           variant="rectangular"
-          sx={{ width: '100px', height: '15px', bgcolor: 'grey.700', my: '4px' }}
+          // Margins make up the 20 px total's line (30 px): the cards below do not move when it loads.
+          sx={{ width: '100px', height: '15px', bgcolor: 'grey.700', my: '7.5px' }}
         />
       ) : (
         <BodyText

@@ -26,11 +26,18 @@ import { WalletSummaryCard } from '../components/wallet_summary_card';
 
 export const BALANCE_ERROR_TEXT = 'Ocurrió un error al cargar tus rentabilidades';
 
-const spinner = () => (
-  <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+/**
+ * A list section's loading frame, as tall as the loaded list with one row at the phone's size (its title's
+ * 24 px and the row), so that a list's arrival does not lay out again what is below it: the balance list
+ * always has one row, the held projects' usually few.
+ */
+const spinner = (height: string) => () => (
+  <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height }}>
     <CircularProgress aria-label="Cargando" />
   </Box>
 );
+const balanceLoading = spinner('86px');
+const projectsLoading = spinner('80.5px');
 
 /** The home page's body: account summary, today's generation, available balance, held projects. */
 export function HomeParticipant() {
@@ -57,13 +64,13 @@ export function HomeParticipant() {
       <BuiltLater>
         <Box sx={{ px: '16px' }}>
           <BalanceBuilder
-            loading={spinner}
+            loading={balanceLoading}
             data={(balance) => <MyParticipationInfo title="Disponible" items={[balance]} compact />}
             error={() => <BodyText text={BALANCE_ERROR_TEXT} />}
           />
           <Box sx={{ height: '20px' }} />
           <MyProjectsBuilder
-            loading={spinner}
+            loading={projectsLoading}
             data={(projects) => <MyParticipationInfo title="Mis Proyectos" items={projects} compact />}
             error={() => null}
           />
