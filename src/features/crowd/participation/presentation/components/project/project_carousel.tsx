@@ -2,7 +2,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import useEmblaCarousel from 'embla-carousel-react';
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useRef, useState } from 'react';
 
 import { useBuiltLater } from '@/core/presentation/builders/built_later';
@@ -12,7 +12,7 @@ import type { Project } from '@/features/crowd/monitoring/domain/entities/projec
 
 import { ProjectCard } from './project_card';
 
-const OPTIONS: Parameters<typeof useEmblaCarousel>[0] = {
+const OPTIONS: Partial<EmblaOptionsType> = {
   loop: true,
   startIndex: 0,
   // A size of 0 is the page being hidden on its way out: there is nothing to measure again.
@@ -28,7 +28,7 @@ const OPTIONS: Parameters<typeof useEmblaCarousel>[0] = {
  * carousels is not built in one long task; the page fades in meanwhile.
  */
 export function ProjectCarousel({ projects, title }: { projects: readonly Project[]; title: string }) {
-  const [viewport, carousel] = useEmblaCarousel(OPTIONS);
+  const [carousel, setCarousel] = useState<EmblaCarouselType>();
   const region = useRef<HTMLElement>(null);
   const [selected, setSelected] = useState(0);
   const builtLater = useBuiltLater();
@@ -39,18 +39,30 @@ export function ProjectCarousel({ projects, title }: { projects: readonly Projec
   const cardsBuilt = builtLater || startNow;
 
   // Starting measures the slides, which forces a layout: each carousel starts in a task of its own once its
-  // cards are built and drawn, so that the layout is done by then, and not at all in a page left. Until then
+  // cards are built and drawn, so that the layout is done by then, and not at all in a page left. It starts
+  // in that task itself, ahead of any render: started from a render's effects, it measured after whatever
+  // that render and the others React ran with it had just committed, and laid that out first. Until then
   // the first card shows where it will stay.
   useEffect(() => {
     const node = region.current;
     if (!cardsBuilt || !node) return undefined;
-    if (!startNow)
-      return inTaskOfItsOwn(() => {
-        if (!page.left) viewport(node);
-      });
-    viewport(node);
-    return undefined;
-  }, [cardsBuilt, startNow, viewport, page]);
+    let started: EmblaCarouselType | undefined;
+    const start = () => {
+      started = EmblaCarousel(node, OPTIONS);
+      setCarousel(started);
+    };
+    if (startNow) {
+      start();
+      return () => started?.destroy();
+    }
+    const cancel = inTaskOfItsOwn(() => {
+      if (!page.left) start();
+    });
+    return () => {
+      cancel();
+      started?.destroy();
+    };
+  }, [cardsBuilt, startNow, page]);
 
   useEffect(() => {
     if (!carousel) return;
