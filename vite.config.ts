@@ -6,6 +6,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 
 import { apiPreconnect } from './scripts/api_preconnect';
 import { buildPolicy } from './scripts/build_policy';
+import { compileHints } from './scripts/compile_hints';
 import { firstPaintAssets } from './scripts/first_paint';
 import { lazyToolkitDefaultThemes } from './scripts/lazy_default_themes';
 import { lazyToolkitNumberFormat } from './scripts/lazy_number_format';
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
       firstPaintAssets(),
       start.plugin,
       apiPreconnect(),
+      compileHints(['first-screen-libraries', 'first-screen']),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
