@@ -111,7 +111,8 @@ describe('PageStackView', () => {
     }
   });
 
-  it('takes input away from what pushed a page at once, while the page is still being built', () => {
+  it('takes input away from what pushed a page at once, while the page is still being built', async () => {
+    const user = userEvent.setup();
     const { navigator } = renderStack();
     const neverReady = new Promise<never>(() => {});
     function Building() {
@@ -125,7 +126,24 @@ describe('PageStackView', () => {
 
     expect(screen.queryByText('Lista')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(pusher).not.toHaveFocus();
+    // The focus leaves a frame later; keys meanwhile do not reach what keeps it.
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(pusher).not.toHaveFocus());
+    await user.keyboard('{Enter}');
+    expect(pusher).toHaveTextContent('Inicio 0');
+  });
+
+  it('leaves the focus where the pushed page put it while the cover was up', async () => {
+    const { navigator } = renderStack();
+    screen.getByRole('button', { name: 'Inicio 0' }).focus();
+
+    act(() => void navigator.push(<input aria-label="Nombre" autoFocus />));
+    const field = screen.getByRole('textbox', { name: 'Nombre' });
+    expect(field).toHaveFocus();
+    // A few frames: the cover has gone and the pushed page has been drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(field).toHaveFocus();
   });
 
   it("pops the page whose useNavigator() is used, resolving that page's push with the result", async () => {

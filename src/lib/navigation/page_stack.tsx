@@ -45,8 +45,8 @@ export function useNavigator(): PageNavigator {
  * the component that pushed them.
  *
  * A push or pop takes input away at once, while the next page is still being built: what lies below leaves
- * the accessibility tree, focus leaves it and a transparent cover takes every tap, so a second tap on what
- * pushed a page does not push it again. The layers below become inert only once the change has been drawn,
+ * the accessibility tree, no key reaches it (its focus leaves once the change is drawn) and a transparent
+ * cover takes every tap, so a second tap or key on what pushed a page does not push it again. The layers below become inert only once the change has been drawn,
  * and at the same time skip their rendering (`coveredStyle`): making a whole screen inert restyles all of it,
  * which in the tap's task would lengthen it, and even after the frame is a long task of its own.
  */
@@ -114,16 +114,40 @@ function useSettled<T>(value: T): T {
   return settled;
 }
 
+/** The keys that would act on the focused element, which the cover holds back until the focus has left it. */
+const HELD_KEYS = ['keydown', 'keypress', 'keyup'] as const;
+
 /**
  * Takes every tap and the focus away from what lies below it; shows nothing. Styled inline: a style rule
  * added in the tap's task would make moving the focus, which brings the styles up to date, rebuild the
- * browser's index of every rule.
+ * browser's index of every rule. The focus leaves what held it once the cover has been drawn, in a task of
+ * its own: in the tap's task, leaving it brought the styles up to date and ran the tapped button's focus
+ * handlers. Until then no key reaches that element, so a key cannot act on it again. What took the focus
+ * meanwhile (a field of the page) keeps it.
  */
 function InputCover() {
   const theme = useTheme();
   useLayoutEffect(() => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
+    const held = document.activeElement;
+    if (!(held instanceof HTMLElement) || held === document.body) return;
+    const hold = (event: KeyboardEvent) => {
+      if (document.activeElement !== held) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    for (const type of HELD_KEYS) window.addEventListener(type, hold, true);
+    let left = false;
+    const leave = () => {
+      if (left) return;
+      left = true;
+      for (const type of HELD_KEYS) window.removeEventListener(type, hold, true);
+      if (document.activeElement === held) held.blur();
+    };
+    const cancel = afterNextFrame(leave);
+    return () => {
+      cancel();
+      leave();
+    };
   }, []);
   return <div aria-hidden style={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.drawer + 2 }} />;
 }
