@@ -20,6 +20,18 @@ function at(hour: number, minute: number): Date {
   return new Date(2024, 2, 5, hour, minute);
 }
 
+/** A page's fade-in still running, ended by `endFade`, and one point of generation to chart on it. */
+function fadingPage() {
+  let endFade!: () => void;
+  const fade = {
+    playState: 'running',
+    finished: new Promise<void>((resolve) => (endFade = resolve)),
+    effect: { getComputedTiming: () => ({ endTime: 300 }) },
+  };
+  const point = new GenerationPoint(new IsoDateTime(at(10, 0).getTime(), false), 12345);
+  return { fade, endFade, point };
+}
+
 /** Draws the notice again, as a parent's rebuild does, without mounting it anew. */
 function Redrawn() {
   const [draws, setDraws] = useState(0);
@@ -83,13 +95,7 @@ describe('ProfitChart', () => {
     // A fresh module: the charts of earlier tests have loaded the library, and later charts draw at once.
     vi.resetModules();
     const fresh = await import('./profit_chart');
-    let endFade!: () => void;
-    const fade = {
-      playState: 'running',
-      finished: new Promise<void>((resolve) => (endFade = resolve)),
-      effect: { getComputedTiming: () => ({ endTime: 300 }) },
-    };
-    const point = new GenerationPoint(new IsoDateTime(at(10, 0).getTime(), false), 12345);
+    const { fade, endFade, point } = fadingPage();
     const view = renderKit(
       <div data-testid="page">
         <fresh.ProfitChart range={DateRange.daily} points={[point]} />
@@ -111,13 +117,7 @@ describe('ProfitChart', () => {
     const fresh = await import('./profit_chart');
     const { PageShowingContext } = await import('../builders/page_showing');
     const showing = { left: false };
-    let endFade!: () => void;
-    const fade = {
-      playState: 'running',
-      finished: new Promise<void>((resolve) => (endFade = resolve)),
-      effect: { getComputedTiming: () => ({ endTime: 300 }) },
-    };
-    const point = new GenerationPoint(new IsoDateTime(at(10, 0).getTime(), false), 12345);
+    const { fade, endFade, point } = fadingPage();
     const view = renderKit(
       <PageShowingContext value={showing}>
         <div data-testid="page">
