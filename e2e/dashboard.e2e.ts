@@ -11,7 +11,7 @@ import {
   screenshotBothThemes,
   signInWithPassword,
 } from './harness';
-import { PROFIT_CHANNEL, pushLaPazPoint } from './profit_channel';
+import { presetSunnyDay, PROFIT_CHANNEL, pushLaPazPoint } from './profit_channel';
 
 const app = e2eApp();
 
@@ -178,6 +178,7 @@ describe('the dashboards', () => {
 
   it("shows the home chart's values to a touch, and to a mouse's hover only where a pointer can hover", async () => {
     const { page, context } = app;
+    await presetSunnyDay(app, 'laura@example.com');
     await signIn('laura@example.com');
     const pointAt = async (p: typeof page) => {
       const chart = p.locator('.MuiChartsSurface-root').first();
