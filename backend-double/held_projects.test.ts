@@ -50,16 +50,51 @@ describe('the participant holding a project in each phase', () => {
   });
 
   it('gets live figures only for the producing project', async () => {
-    const ws = new WebSocket(
-      `${backend.url.replace('http', 'ws')}${PROFIT_CHANNEL}?token=${accessOf(EMAIL)}`,
-    );
+    const message = await firstProfitMessage();
+    expect(message.mensaje_inicial).toBe(true);
+    expect(message.data.map((p) => p.nombre_topico)).toEqual(['granja_solar_la_paz']);
+  });
+
+  it.each([
+    ['05:59', 0],
+    ['06:30', 1],
+    ['18:00', 13],
+  ])(
+    "opens on today's hourly series as it stood at %s when the control API gives that time",
+    async (time, points) => {
+      const at = new Date();
+      const [hour, minute] = time.split(':').map(Number);
+      at.setHours(hour!, minute, 0, 0);
+      const res = await fetch(`${backend.url}/__control/profit-initial`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: EMAIL, at: at.getTime() }),
+      });
+      expect(res.status).toBe(200);
+      const [laPaz] = (await firstProfitMessage()).data;
+      const day = laPaz!.serie.day.values;
+      expect(day).toHaveLength(points);
+      expect(day.every(([t]) => new Date(t).toDateString() === at.toDateString() && t <= at.getTime())).toBe(
+        true,
+      );
+    },
+  );
+});
+
+interface ProfitMessage {
+  mensaje_inicial: boolean;
+  data: { nombre_topico: string; serie: { day: { values: [number, number][] } } }[];
+}
+
+async function firstProfitMessage(): Promise<ProfitMessage> {
+  const ws = new WebSocket(`${backend.url.replace('http', 'ws')}${PROFIT_CHANNEL}?token=${accessOf(EMAIL)}`);
+  try {
     const first = await new Promise<string>((resolve, reject) => {
       ws.once('message', (data: Buffer) => resolve(data.toString('utf8')));
       ws.once('error', reject);
     });
+    return JSON.parse(first) as ProfitMessage;
+  } finally {
     ws.terminate();
-    const message = JSON.parse(first) as { mensaje_inicial: boolean; data: { nombre_topico: string }[] };
-    expect(message.mensaje_inicial).toBe(true);
-    expect(message.data.map((p) => p.nombre_topico)).toEqual(['granja_solar_la_paz']);
-  });
-});
+  }
+}

@@ -1,7 +1,5 @@
 import { expect } from 'vitest';
 
-import { profitProjectJson } from '../backend-double/routes/project_profit';
-
 import type { E2E } from './harness';
 
 /** The socket that carries the participant's live profit points. */
@@ -32,16 +30,12 @@ export async function pushLaPazPoint(app: E2E, email: string): Promise<void> {
 }
 
 /**
- * Has `email`'s profit sockets, from now until the double's reset, open on a day of La Paz whose hourly
- * series runs from 06:00 to 17:00, whatever the hour: the double's own series for today is empty before six,
- * so a test that needs the hourly chart drawn must not depend on when it runs.
+ * Has `email`'s profit sockets, from now until the double's reset, open on the series as they stand at 18:00
+ * today, whatever the hour: the double's own hourly series for today is empty before six, so a test that needs
+ * the hourly chart drawn must not depend on when it runs.
  */
 export async function presetSunnyDay(app: E2E, email: string): Promise<void> {
-  const afternoon = new Date();
-  afternoon.setHours(18, 0, 0, 0);
-  const laPaz = { user_id: 0, nombre_topico: 'granja_solar_la_paz', cantidad: 1000 };
-  await app.control('POST', '/__control/profit-initial', {
-    email,
-    data: [profitProjectJson(laPaz, 0, afternoon.getTime())],
-  });
+  const evening = new Date();
+  evening.setHours(18, 0, 0, 0);
+  await app.control('POST', '/__control/profit-initial', { email, at: evening.getTime() });
 }

@@ -51,6 +51,7 @@ const backend = await startBackend({ port: DOUBLE_PORT }).catch((e: unknown) => 
   });
 });
 const front = await startTlsFront(FRONT_PORT, DOUBLE_PORT);
+await showAfternoonSeries(LAURA.email);
 const prodServer = await serve(PROD_OUT);
 const prodUrl = urlOf(prodServer);
 rmSync(REPORT_DIR, { recursive: true, force: true });
@@ -410,6 +411,22 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
   });
   await context.close();
   return figures;
+}
+
+/**
+ * Has the double give `email`'s profit channel today's series as they stand at 18:00, so that the dashboard
+ * measured draws its hourly chart at whatever hour the bench runs (before six the day's series is empty and the
+ * chart's place shows a notice instead), and runs at different hours measure the same page.
+ */
+async function showAfternoonSeries(email: string): Promise<void> {
+  const at = new Date();
+  at.setHours(18, 0, 0, 0);
+  const res = await fetch(`http://127.0.0.1:${DOUBLE_PORT}/__control/profit-initial`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, at: at.getTime() }),
+  });
+  if (!res.ok) throw new Error(`The double did not take the afternoon series: ${res.status}`);
 }
 
 /** The PIN the double e-mailed to `email` last. */

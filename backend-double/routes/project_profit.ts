@@ -79,8 +79,11 @@ export function profitProjectJson(holding: SeedHolding, index: number, now = Dat
   };
 }
 
-/** The user's holdings in projects that produce; one still financed or built has no figures yet. */
-function projectsOf(state: BackendState, userId: number): unknown[] {
+/**
+ * The user's holdings in projects that produce, their series ending at `now`; one still financed or built has
+ * no figures yet.
+ */
+function projectsOf(state: BackendState, userId: number, now = Date.now()): unknown[] {
   const producing = new Set(
     collection<{ nombre_topico: string; estado_proyecto: string }>(state, 'projects')
       .filter((p) => p.estado_proyecto === 'Producción')
@@ -88,14 +91,16 @@ function projectsOf(state: BackendState, userId: number): unknown[] {
   );
   return collection<SeedHolding>(state, 'holdings')
     .filter((h) => h.user_id === userId && producing.has(h.nombre_topico))
-    .map((h, i) => profitProjectJson(h, i));
+    .map((h, i) => profitProjectJson(h, i, now));
 }
 
 /**
  * The "/ws/inversionista/ganancias/" channel: each connection gets the initial message with a project object
  * per holding of its user. Live points go out through "/__control/push". POST "/__control/profit-initial"
- * {email, data?} sends the initial message again to the user's open connections, with `data` as its list
- * when given, which later connections of the user then get too (until a reset); it answers {delivered}.
+ * {email, data?, at?} sends the initial message again to the user's open connections, with `data` as its list
+ * when given, or else with the user's own series as they stood at the time `at` (ms since the epoch) when
+ * given, which later connections of the user then get too (until a reset); it answers {delivered}. `at` lets a
+ * test or a measurement see a day's hourly series at any hour: before six today's is empty.
  */
 export function projectProfitRoutes({ router, state, hub }: BackendContext): void {
   const lists = new Map<number, unknown[]>();
@@ -110,13 +115,17 @@ export function projectProfitRoutes({ router, state, hub }: BackendContext): voi
   });
 
   router.post('/__control/profit-initial', (ctx) => {
-    const b = (ctx.body ?? {}) as { email?: unknown; data?: unknown };
+    const b = (ctx.body ?? {}) as { email?: unknown; data?: unknown; at?: unknown };
     const user = typeof b.email === 'string' ? state.userByLogin(b.email) : undefined;
     if (!user) return { status: 404, body: { detail: 'unknown user' } };
     if (b.data !== undefined && !Array.isArray(b.data)) {
       return { status: 400, body: { detail: 'data must be a list' } };
     }
+    if (b.at !== undefined && (typeof b.at !== 'number' || !Number.isFinite(b.at))) {
+      return { status: 400, body: { detail: 'at must be a time in ms' } };
+    }
     if (Array.isArray(b.data)) lists.set(user.id, b.data as unknown[]);
+    else if (typeof b.at === 'number') lists.set(user.id, projectsOf(state, user.id, b.at));
     return { status: 200, body: { delivered: hub.push(PROFIT_CHANNEL, initial(user.id), user.id) } };
   });
 }
