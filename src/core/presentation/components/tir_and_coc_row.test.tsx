@@ -71,11 +71,11 @@ describe('CoCRow', () => {
     { kind: 'available', estado: EstadoProyecto.financiacion, shortLabel: true, label: 'CoC:' },
     { kind: 'held', estado: EstadoProyecto.financiacion, shortLabel: true, label: 'CoC:' },
   ] satisfies { kind: ProjectKind; estado: EstadoProyecto; shortLabel: boolean; label: string }[])(
-    'shows "$label" and the estimated text without asking the server for a $kind project in $estado.name',
-    async ({ kind, estado, shortLabel, label }) => {
+    'shows "$label" and the estimated text in its first render, without asking the server, for a $kind project in $estado.name',
+    ({ kind, estado, shortLabel, label }) => {
       const repository = renderRow(kind, estado, shortLabel);
       expect(screen.getByText(label)).toBeTruthy();
-      expect(await screen.findByText('8% - 12%')).toBeTruthy();
+      expect(screen.getByText('8% - 12%')).toBeTruthy();
       expect(repository.asked).toEqual([]);
     },
   );

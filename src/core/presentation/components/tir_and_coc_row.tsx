@@ -18,20 +18,27 @@ export const RETURN_ICON = 0xe823;
  * rate it has earned and falls back to the estimated text on a failure; every other project shows the
  * estimated text without a request, and that value stays alive once nobody watches it. It lives in the
  * scope that overrides the selected project, so each project has its own.
+ *
+ * The estimated text is the value itself, not a promise of it, so that the row is drawn with it at once:
+ * a promise settles between the card's render and its commit, and the row of every card committed would be
+ * drawn again inside the commit's task, only to replace "Cargando..." that nobody saw.
  */
 const cocValueProvider = futureProvider<string>(
-  async (ref) => {
+  (ref) => {
     const project = ref.watch(selectedProjectProvider);
     const held = project instanceof UserProject && project.general.estado === EstadoProyecto.produccion;
     if (!held) {
       ref.keepAlive();
       return project.general.estimatedCoc;
     }
-    const rate = await ref.watch(projectsRepositoryProvider).getHistoricalCoc(project.general.nombreTopico);
-    return rate.fold(
-      () => project.general.estimatedCoc,
-      (value) => `${QuveraStyle.numberFormat.format(value)}%`,
-    );
+    const earned = async () => {
+      const rate = await ref.watch(projectsRepositoryProvider).getHistoricalCoc(project.general.nombreTopico);
+      return rate.fold(
+        () => project.general.estimatedCoc,
+        (value) => `${QuveraStyle.numberFormat.format(value)}%`,
+      );
+    };
+    return earned();
   },
   {
     name: '_cocValueProvider',
