@@ -2,7 +2,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { REQUEST_TIME_LIMIT_MS } from '@/core/config/app_config';
@@ -15,7 +15,7 @@ import {
   type SecondPassMessage,
 } from '@/core/data/services/second_password_service';
 import { devLog } from '@/core/utils/developer_log';
-import { futureProvider, useProviderRef, useWatch } from '@/lib/providers';
+import { AsyncLoading, futureProvider, useProviderRef, useWatch, type AsyncValue } from '@/lib/providers';
 import { subscribeItems } from '@/lib/streams';
 
 import { BodyText } from './body_text';
@@ -137,6 +137,11 @@ class PinChannel {
 export function PinPage({ purpose, title, onSuccess }: PinPageProps) {
   const providers = useProviderRef();
   const otp = useWatch(otpProvider);
+  // The e-mail's answer brings the four digit fields, built in a background render that React slices
+  // between the person's input while the spinner stays shown: built at once, it was one long task. Only
+  // the way to the form waits; the spinner and the error view show at once.
+  const formBuilt = useDeferredValue(otp.kind === 'data');
+  const shown: AsyncValue<boolean> = otp.kind === 'data' && !formBuilt ? new AsyncLoading() : otp;
   const theme = useTheme();
   const [error, setError] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -227,7 +232,7 @@ export function PinPage({ purpose, title, onSuccess }: PinPageProps) {
       <BodyText text={CONFIRMING_PIN} textAlign="center" />
     </Centre>
   ) : (
-    otp.when({
+    shown.when({
       loading: () => (
         <Centre>
           <CircularProgress size={SPINNER_SIZE} aria-label="Cargando" />
