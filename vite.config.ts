@@ -41,7 +41,10 @@ export default defineConfig(({ mode }) => {
       firstPaintAssets(),
       start.plugin,
       apiPreconnect(),
-      compileHints(['first-screen-libraries', 'first-screen']),
+      // Beside the first screen's files, the large ones that a signed-in start evaluates soon after it: the
+      // signed-in pages and the charts' code that the home chart loads. With the dashboard's smaller files and
+      // the routing library's file hinted as well, its start measured no better than with none of them.
+      compileHints(['first-screen-libraries', 'first-screen', 'router', 'chart_place', 'ChartsContainer']),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,7 +2,9 @@
 // arrives, on its background thread, instead of each function on the main thread at its first call. The
 // first screen's code is almost all called soon: by the first render, or by the person's first tap, whose
 // task otherwise compiles the event handling, the page stack's push and the next page's render there and
-// then. Engines without the hint read it as a comment.
+// then. The same holds for the signed-in pages and the home chart, which a signed-in start evaluates and
+// renders soon after: compiled function by function on the main thread, their evaluation and first renders
+// were among the longest tasks of the dashboard's start. Engines without the hint read it as a comment.
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 
