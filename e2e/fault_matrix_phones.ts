@@ -51,13 +51,17 @@ export async function signedInPhone(app: Parameters<Road['open']>[0], email: str
 export const tab = (page: Page, name: string) => page.locator('.MuiBottomNavigation-root').getByText(name);
 export const walletShown = (page: Page) => page.getByText('Saldo disponible');
 
+/** How long a phone waits for a PIN e-mailed anew before it types the last one. */
+const NEW_PIN_WAIT_MS = 15_000;
+
 /** When the PIN each phone typed last was e-mailed, so that a retry waits for the PIN sent anew. */
 const typedMailAt = new WeakMap<object, number>();
 
 /**
  * Types the PIN e-mailed since the last one this phone typed (the PIN page's prompt shows before its e-mail
- * is answered; on a loaded machine the previous cell's PIN is still the last one for a moment), or the last
- * PIN when no new one comes within a few seconds; false when the road stopped first.
+ * is answered; on a loaded machine the previous cell's PIN is still the last one for a while, after a pull
+ * for more than five seconds), or the last PIN when no new one comes within
+ * `NEW_PIN_WAIT_MS`; false when the road stopped first.
  */
 export async function passPin(
   app: Parameters<Road['open']>[0],
@@ -66,7 +70,7 @@ export async function passPin(
 ) {
   if (!(await reach(app.page.getByText(prompt)))) return false;
   const before = typedMailAt.get(app.page) ?? 0;
-  const deadline = Date.now() + 5_000;
+  const deadline = Date.now() + NEW_PIN_WAIT_MS;
   let mail = await lastPinMail(app);
   while ((mail?.at ?? 0) <= before && Date.now() < deadline) {
     await app.page.waitForTimeout(100);
