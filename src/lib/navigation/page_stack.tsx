@@ -46,9 +46,10 @@ export function useNavigator(): PageNavigator {
  *
  * A push or pop takes input away at once, while the next page is still being built: what lies below leaves
  * the accessibility tree, no key reaches it (its focus leaves once the change is drawn) and a transparent
- * cover takes every tap, so a second tap or key on what pushed a page does not push it again. The layers below become inert only once the change has been drawn,
- * and at the same time skip their rendering (`coveredStyle`): making a whole screen inert restyles all of it,
- * which in the tap's task would lengthen it, and even after the frame is a long task of its own.
+ * cover takes every tap, so a second tap or key on what pushed a page does not push it again. The layers
+ * below become inert only once the change has been drawn, and at the same time skip their rendering
+ * (`coveredStyle`): making a whole screen inert restyles all of it, which in the tap's task would lengthen
+ * it, and even after the frame is a long task of its own.
  */
 export function PageStackView({ children }: { children?: ReactNode }) {
   const navigator = useContext(NavigatorContext);
