@@ -18,7 +18,12 @@ const app = e2eApp();
 /** Lets a tab's 300 ms fade-in end, so that screenshots and contrast checks see the page drawn. */
 const faded = () => app.page.waitForTimeout(400);
 
+/**
+ * Signs `email` in to the dashboard, its profit channel on today's series as at 18:00 so that the home chart,
+ * its screenshots and its hover draw the same at any hour, and closes the start-up notice.
+ */
 async function signIn(email: string) {
+  await presetSunnyDay(app, email);
   await presetPreference(app, 'IS_FIRST_LOGIN', 'false');
   await presetPreference(app, 'SHOW_INTRO', 'false');
   await app.page.goto(app.appUrl);
@@ -178,7 +183,6 @@ describe('the dashboards', () => {
 
   it("shows the home chart's values to a touch, and to a mouse's hover only where a pointer can hover", async () => {
     const { page, context } = app;
-    await presetSunnyDay(app, 'laura@example.com');
     await signIn('laura@example.com');
     const pointAt = async (p: typeof page) => {
       const chart = p.locator('.MuiChartsSurface-root').first();
