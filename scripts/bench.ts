@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import lighthouse from 'lighthouse';
-import { chromium as playwright, type Browser } from 'playwright-core';
+import { chromium as playwright, type Browser, type Locator } from 'playwright-core';
 import { loadEnv, preview, type PreviewServer } from 'vite';
 
 import { startBackend } from '../backend-double/server';
@@ -95,7 +95,7 @@ try {
   const login = await medianLighthouse('login', `${prodUrl}accounts/login`, false);
   await signInOnce(browser);
   const dashboard = await medianLighthouse('dashboard', `${prodUrl}dashboard/inversionista`, true);
-  const tasks = await longTasks(browser);
+  const tasks = medianTasks(await sequence(RUNS, () => longTasks(browser)));
   const endLoad = load();
 
   console.log(`\nLighthouse (mobile), median of ${RUNS}; load average ${startLoad} at the start`);
@@ -110,9 +110,10 @@ try {
     console.log(`    long tasks: ${f.longTasks.join('; ') || 'none'}`);
   }
   console.log(`\nLongest main-thread task at 4x CPU slowdown; load average ${endLoad} at the end`);
+  console.log(`  median of ${RUNS} passes; each pass's figure in brackets`);
   for (const t of tasks) {
     console.log(
-      `  ${t.name.padEnd(44)} ${ms(t.longestMs).padStart(7)} (budget ${t.budgetMs} ms) ${t.longestMs <= t.budgetMs ? 'ok' : 'OVER'}`,
+      `  ${t.name.padEnd(44)} ${ms(t.longestMs).padStart(7)} (budget ${t.budgetMs} ms) ${t.longestMs <= t.budgetMs ? 'ok' : 'OVER'} [${t.passesMs.join(', ')}]`,
     );
     if (t.largestPaint) console.log(`    largest paint: ${t.largestPaint}`);
   }
@@ -285,6 +286,26 @@ interface TaskFigure {
   largestPaint?: string;
 }
 
+interface MedianTaskFigure extends TaskFigure {
+  /** Each pass's longest task, in the order of the passes. */
+  passesMs: number[];
+}
+
+async function sequence<T>(times: number, make: () => Promise<T>): Promise<T[]> {
+  const all: T[] = [];
+  for (let i = 0; i < times; i++) all.push(await make());
+  return all;
+}
+
+/** Step by step, the pass with the median longest task; every pass measures the same steps in one order. */
+function medianTasks(passes: TaskFigure[][]): MedianTaskFigure[] {
+  return passes[0]!.map((_, i) => {
+    const figures = passes.map((pass) => pass[i]!);
+    const median = [...figures].sort((a, b) => a.longestMs - b.longestMs)[Math.floor(figures.length / 2)]!;
+    return { ...median, passesMs: figures.map((f) => f.longestMs) };
+  });
+}
+
 /**
  * The longest task of each step, at 4x CPU slowdown, in a fresh phone-sized context: a cold start to the
  * login page (production build), two page pushes from it, then on the test build a sign-in to the
@@ -335,6 +356,42 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
     });
     figures.push({ name, longestMs: Math.round(Math.max(0, ...tasks)), budgetMs, largestPaint });
   };
+  /**
+   * A finger's tap on `target`, to be made in a step: the target is found, brought into view, left to come to
+   * rest and checked to be what a touch at its centre reaches before the step begins, so that the step's window
+   * holds the app's handling of the touch and not the driver's search of the page for it (its accessibility
+   * query over a large page is itself a long task); and, as on a phone, no mouse hovers on the way.
+   */
+  const tapOn = async (target: Locator): Promise<() => Promise<void>> => {
+    await target.waitFor({ timeout: 30_000 });
+    await target.scrollIntoViewIfNeeded();
+    let box = await target.boundingBox();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(100);
+      const again = await target.boundingBox();
+      if (box && again && JSON.stringify(again) === JSON.stringify(box)) break;
+      box = again;
+    }
+    if (!box) throw new Error('The element to tap has no box');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const reached = await target.evaluate(
+      (element, [px, py]) => element.contains(document.elementFromPoint(px!, py!)),
+      [x, y],
+    );
+    if (!reached) throw new Error('Something covers the element to tap');
+    return () => page.touchscreen.tap(x, y);
+  };
+  // What a step waits for is polled with a plain look at the document, once a frame, not with the driver's
+  // queries, which would run in the step's window.
+  const poll = { timeout: 30_000, polling: 'raf' } as const;
+  const headingShown = (text: string) =>
+    page.waitForFunction(
+      (t) =>
+        [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].some((h) => h.textContent?.trim() === t),
+      text,
+      poll,
+    );
   const login = page.getByRole('button', { name: 'Iniciar sesión' });
 
   await page.goto('about:blank');
@@ -346,9 +403,10 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
     ['Crea tu cuenta', 'Nueva cuenta'],
     ['¿Olvidaste tu contraseña?', '¿Has olvidado tu contraseña principal?'],
   ] as const) {
+    const tap = await tapOn(page.getByRole('button', { name: link }));
     await step(`page push: "${link}"`, TASK_BUDGET.interaction, async () => {
-      await page.getByRole('button', { name: link }).click();
-      await page.getByRole('heading', { name: heading }).first().waitFor({ timeout: 30_000 });
+      await tap();
+      await headingShown(heading);
     });
     await page.goBack();
     await login.waitFor();
@@ -363,17 +421,20 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
   await login.waitFor({ timeout: 60_000 });
   await page.getByLabel('Usuario o Correo electrónico').fill(LAURA.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
+  const signIn = await tapOn(login);
   await step('sign-in to the dashboard', TASK_BUDGET.coldStart, async () => {
-    await login.click();
+    await signIn();
     await page.getByRole('button', { name: 'Entendido' }).waitFor({ timeout: 60_000 });
   });
+  const understood = await tapOn(page.getByRole('button', { name: 'Entendido' }));
   await step('dialog: the start-up notice closed', TASK_BUDGET.interaction, async () => {
-    await page.getByRole('button', { name: 'Entendido' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await understood();
+    await page.waitForFunction(() => !document.querySelector('[role="dialog"]'), null, poll);
   });
   for (const tab of ['Proyectos', 'Cuenta', 'Billetera', 'Inicio']) {
+    const tap = await tapOn(page.getByRole('button', { name: tab, exact: true }));
     await step(`tab switch: ${tab}`, TASK_BUDGET.interaction, async () => {
-      await page.getByRole('button', { name: tab, exact: true }).click();
+      await tap();
       await page.waitForTimeout(300);
     });
   }
@@ -384,13 +445,16 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
     .locator('section', { has: page.getByRole('heading', { name: 'Proyectos disponibles' }) })
     .locator('[aria-roledescription="diapositiva"]:not([inert])');
   await shownCard.getByText('Caldas').waitFor({ timeout: 30_000 });
+  const detail = await tapOn(shownCard.getByRole('button', { name: 'Conocer proyecto' }));
   await step("page push: a project's detail", TASK_BUDGET.interaction, async () => {
-    await shownCard.getByRole('button', { name: 'Conocer proyecto' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Caldas' }).waitFor({ timeout: 30_000 });
+    await detail();
+    await headingShown('Caldas');
   });
+  const participate = await tapOn(page.getByRole('button', { name: 'Participar' }));
   await step("page push: the participation flow's first step", TASK_BUDGET.interaction, async () => {
-    await page.getByRole('button', { name: 'Participar' }).click();
-    await page.getByText('Total a pagar').waitFor({ timeout: 30_000 });
+    await participate();
+    // Only the first step shows the amount to pay.
+    await page.waitForFunction(() => document.body.textContent?.includes('Total a pagar'), null, poll);
   });
   await page.getByRole('button', { name: 'Volver' }).last().click();
   await page.getByRole('button', { name: 'Participar' }).waitFor();
@@ -400,9 +464,10 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
   const pin = await lastPin(LAURA.email);
   for (const [i, digit] of [...pin].entries()) await page.getByLabel(`Dígito ${i + 1} del PIN`).fill(digit);
   await page.getByText('Saldo disponible').waitFor({ timeout: 30_000 });
+  const movements = await tapOn(page.getByRole('button', { name: 'Movimientos' }));
   await step('page push: the movements page', TASK_BUDGET.interaction, async () => {
-    await page.getByRole('button', { name: 'Movimientos' }).click();
-    await page.getByRole('heading', { name: 'Movimientos' }).waitFor({ timeout: 30_000 });
+    await movements();
+    await headingShown('Movimientos');
   });
   // The app opened again with the session stored; the code is in the browser's cache by now.
   await step('start to the dashboard, signed in', TASK_BUDGET.coldStart, async () => {
