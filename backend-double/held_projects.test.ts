@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
-import { PROFIT_CHANNEL } from './routes/project_profit';
+import { colombianDay, colombianHour, PROFIT_CHANNEL } from './routes/project_profit';
 import { startBackend, type RunningBackend } from './server';
 
 let backend: RunningBackend;
@@ -62,21 +62,19 @@ describe('the participant holding a project in each phase', () => {
   ])(
     "opens on today's hourly series as it stood at %s when the control API gives that time",
     async (time, points) => {
-      const at = new Date();
       const [hour, minute] = time.split(':').map(Number);
-      at.setHours(hour!, minute, 0, 0);
+      const at = colombianHour(hour!) + minute! * 60_000;
       const res = await fetch(`${backend.url}/__control/profit-initial`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: EMAIL, at: at.getTime() }),
+        body: JSON.stringify({ email: EMAIL, at }),
       });
       expect(res.status).toBe(200);
       const [laPaz] = (await firstProfitMessage()).data;
       const day = laPaz!.serie.day.values;
       expect(day).toHaveLength(points);
-      expect(day.every(([t]) => new Date(t).toDateString() === at.toDateString() && t <= at.getTime())).toBe(
-        true,
-      );
+      const today = colombianDay(at).midnight;
+      expect(day.every(([t]) => colombianDay(t).midnight === today && t <= at)).toBe(true);
     },
   );
 });
@@ -98,3 +96,19 @@ async function firstProfitMessage(): Promise<ProfitMessage> {
     ws.terminate();
   }
 }
+
+describe("the double's Colombian clock", () => {
+  it.each([
+    [
+      'late evening in Colombia, past midnight UTC',
+      Date.UTC(2026, 11, 28, 3, 4),
+      Date.UTC(2026, 11, 27, 5),
+      22,
+    ],
+    ['midnight in Colombia', Date.UTC(2026, 11, 28, 5, 0), Date.UTC(2026, 11, 28, 5), 0],
+    ['the last minute of a Colombian day', Date.UTC(2026, 11, 29, 4, 59), Date.UTC(2026, 11, 28, 5), 23],
+  ])('reads %s on the Colombian day and hour, whatever the machine zone', (_, at, midnight, hour) => {
+    expect(colombianDay(at)).toEqual({ midnight, hour });
+    expect(colombianHour(18, at)).toBe(midnight + 18 * 3_600_000);
+  });
+});

@@ -1,5 +1,7 @@
 import { expect } from 'vitest';
 
+import { colombianHour } from '../backend-double/routes/project_profit';
+
 import type { E2E } from './harness';
 
 /** The socket that carries the participant's live profit points. */
@@ -35,7 +37,5 @@ export async function pushLaPazPoint(app: E2E, email: string): Promise<void> {
  * the hourly chart drawn must not depend on when it runs.
  */
 export async function presetSunnyDay(app: E2E, email: string): Promise<void> {
-  const evening = new Date();
-  evening.setHours(18, 0, 0, 0);
-  await app.control('POST', '/__control/profit-initial', { email, at: evening.getTime() });
+  await app.control('POST', '/__control/profit-initial', { email, at: colombianHour(18) });
 }

@@ -18,6 +18,7 @@ import lighthouse from 'lighthouse';
 import { chromium as playwright, type Browser, type Locator } from 'playwright-core';
 import { loadEnv, preview, type PreviewServer } from 'vite';
 
+import { colombianHour } from '../backend-double/routes/project_profit';
 import { startBackend } from '../backend-double/server';
 
 import { describeBundle, kb, measureBundle } from './bundle_budget';
@@ -71,7 +72,8 @@ const chromium = spawn(
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ],
-  { stdio: 'ignore' },
+  // On a Colombian phone's clock, as the double's days are, whatever the machine's zone.
+  { stdio: 'ignore', env: { ...process.env, TZ: 'America/Bogota' } },
 );
 
 interface LighthouseFigures {
@@ -479,17 +481,15 @@ async function longTasks(browser: Browser): Promise<TaskFigure[]> {
 }
 
 /**
- * Has the double give `email`'s profit channel today's series as they stand at 18:00, so that the dashboard
- * measured draws its hourly chart at whatever hour the bench runs (before six the day's series is empty and the
- * chart's place shows a notice instead), and runs at different hours measure the same page.
+ * Has the double give `email`'s profit channel today's series as they stand at 18:00, Colombian time, so that
+ * the dashboard measured draws its hourly chart at whatever hour the bench runs (before six the day's series is
+ * empty and the chart's place shows a notice instead), and runs at different hours measure the same page.
  */
 async function showAfternoonSeries(email: string): Promise<void> {
-  const at = new Date();
-  at.setHours(18, 0, 0, 0);
   const res = await fetch(`http://127.0.0.1:${DOUBLE_PORT}/__control/profit-initial`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, at: at.getTime() }),
+    body: JSON.stringify({ email, at: colombianHour(18) }),
   });
   if (!res.ok) throw new Error(`The double did not take the afternoon series: ${res.status}`);
 }

@@ -7,6 +7,26 @@ export const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
+/** Colombia keeps UTC−5 all year. */
+const COLOMBIA_OFFSET_MS = -5 * HOUR_MS;
+
+/**
+ * The start of `at`'s day and its hour on the platform's clock, Colombia's, whatever the zone of the machine
+ * the double runs on: the app reads the series on a Colombian phone.
+ */
+export function colombianDay(at: number): { midnight: number; hour: number } {
+  const local = at + COLOMBIA_OFFSET_MS;
+  const localMidnight = Math.floor(local / DAY_MS) * DAY_MS;
+  return {
+    midnight: localMidnight - COLOMBIA_OFFSET_MS,
+    hour: Math.floor((local - localMidnight) / HOUR_MS),
+  };
+}
+
+/** The instant of `hour` o'clock, Colombian time, on the Colombian day of `at`. */
+export function colombianHour(hour: number, at = Date.now()): number {
+  return colombianDay(at).midnight + hour * HOUR_MS;
+}
 
 type Pair = [number, number];
 
@@ -45,11 +65,11 @@ function titleOf(topic: string): string {
 
 /**
  * The project object of one holding: today's hourly points, the last seven days, thirty days, twelve months
- * and the total, ending at `now`.
+ * and the total, ending at `now`, on Colombian days.
  */
 export function profitProjectJson(holding: SeedHolding, index: number, now = Date.now()) {
-  const midnight = new Date(now).setHours(0, 0, 0, 0);
-  const hours = Array.from({ length: Math.max(0, new Date(now).getHours() - 5) }, (_, i) => 6 + i);
+  const { midnight, hour } = colombianDay(now);
+  const hours = Array.from({ length: Math.max(0, hour - 5) }, (_, i) => 6 + i);
   const dayTotal = Array.from({ length: 24 }, (_, h) => production(holding.cantidad, h)).reduce(
     (a, b) => a + b,
     0,
@@ -100,7 +120,7 @@ function projectsOf(state: BackendState, userId: number, now = Date.now()): unkn
  * {email, data?, at?} sends the initial message again to the user's open connections, with `data` as its list
  * when given, or else with the user's own series as they stood at the time `at` (ms since the epoch) when
  * given, which later connections of the user then get too (until a reset); it answers {delivered}. `at` lets a
- * test or a measurement see a day's hourly series at any hour: before six today's is empty.
+ * test or a measurement see a day's hourly series at any hour: before six, Colombian time, today's is empty.
  */
 export function projectProfitRoutes({ router, state, hub }: BackendContext): void {
   const lists = new Map<number, unknown[]>();
