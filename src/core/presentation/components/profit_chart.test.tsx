@@ -1,3 +1,4 @@
+import { lineClasses } from '@mui/x-charts/LineChart';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -164,6 +165,25 @@ describe('ProfitChartPlot', () => {
       expect(texts.length).toBeGreaterThan(0);
     },
   );
+});
+
+describe('the hourly curve', () => {
+  it('never dips below zero around the hours of no generation, nor rises above the peak', () => {
+    // Dawn and dusk: zeros on both sides of a day's production, where a spline through the points overshoots.
+    const hours = [0, 0, 0, 80, 400, 900, 400, 80, 0, 0];
+    const day = hours.map(
+      (value, i) => new GenerationPoint(new IsoDateTime(new Date(2024, 2, 5, 4 + i).getTime(), false), value),
+    );
+    const view = renderKit(<ProfitChartPlot range={DateRange.hourly} points={day} />);
+    const d = view.container.querySelector(`.${lineClasses.line}`)?.getAttribute('d') ?? '';
+    // A move to the first point, then a cubic Bézier per hour: its two control points and the next point. A
+    // curve stays within the band of its control points, so none may lie outside the band of the points.
+    const ys = (d.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number).filter((_, i) => i % 2 === 1);
+    expect(ys).toHaveLength(1 + 3 * (hours.length - 1));
+    const [zero, peak] = [ys[0]!, ys[3 * hours.indexOf(900)]!];
+    expect(Math.max(...ys)).toBeLessThanOrEqual(zero + 1e-6);
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(peak - 1e-6);
+  });
 });
 
 describe('profitChartSeries', () => {

@@ -95,7 +95,7 @@ function Plot({ range, points, width }: ProfitChartPlotProps & { width: number |
       yAxis={[{ id: 'value', valueFormatter: profitAxisLabel, position: hourly ? 'none' : 'left' }]}
       series={
         hourly
-          ? [{ type: 'line', data: y, curve: 'catmullRom', area: true, showMark: false, color: primary }]
+          ? [{ type: 'line', data: y, curve: 'monotoneX', area: true, showMark: false, color: primary }]
           : [{ type: 'bar', data: y, color: alpha(primary, 0.3) }]
       }
       sx={{ [`& .${lineClasses.area}`]: { fill: `url(#${gradientId})` } }}
