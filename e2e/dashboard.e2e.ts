@@ -181,6 +181,21 @@ describe('the dashboards', () => {
     await expectAccessible(page);
   });
 
+  it("labels the home chart's hours in the app's font, which the axis's default room cut to nothing", async () => {
+    const { page } = app;
+    await signIn('laura@example.com');
+    const labels = page.locator('.MuiChartsSurface-root .MuiChartsAxis-tickLabel');
+    await labels.first().waitFor();
+    // Today's series as at 18:00: labels every three hours from 06 AM, each drawn whole.
+    await expect
+      .poll(() => labels.allTextContents())
+      .toEqual(expect.arrayContaining(['06 AM', '12 PM', '03 PM']));
+    for (const label of await labels.all()) {
+      const text = (await label.textContent()) ?? '';
+      if (text) expect(text).toMatch(/^\d{2} (AM|PM)$/);
+    }
+  });
+
   it("shows the home chart's values to a touch, and to a mouse's hover only where a pointer can hover", async () => {
     const { page, context } = app;
     await signIn('laura@example.com');

@@ -91,7 +91,7 @@ function Plot({ range, points, width }: ProfitChartPlotProps & { width: number |
       width={width}
       height={CHART_HEIGHT}
       margin={{ top: TOP_ROOM, right: 0, bottom: 0, left: 0 }}
-      xAxis={[{ id: 'time', data: x, scaleType: hourly ? 'time' : 'band' }]}
+      xAxis={[{ id: 'time', data: x, scaleType: hourly ? 'time' : 'band', height: 'auto' }]}
       yAxis={[{ id: 'value', valueFormatter: profitAxisLabel, position: hourly ? 'none' : 'left' }]}
       series={
         hourly
