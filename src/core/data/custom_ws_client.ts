@@ -37,6 +37,9 @@ export class CustomWsClient {
     const text = secureStore().get(CREDENTIALS_KEY);
     if (text === null) throw new CacheException();
     const { access } = UserCredentialsModel.fromText(text);
+    // Made in a task of its own: making a socket takes the main thread a few milliseconds (several times
+    // that on a slow phone), which lengthened the tap or the render that asked for the channel.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const socket = new WebSocket(`${this.config.wsUrl}${path}?token=${access}`);
     socket.binaryType = 'arraybuffer';
     const buffer = new FrameBuffer<string>();
