@@ -48,8 +48,13 @@ class OwnedSlot {
     return this.#instance;
   }
 
-  /** Mounted (again): a close scheduled by an unmount just before is called off. */
+  /**
+   * Mounted (again): a close scheduled by an unmount just before is called off. Only a timer that is set is
+   * cleared: this runs in a commit, deep in React's stack, where a traced start records each call into the
+   * browser's timers with that whole stack, at a cost that adds up over a page's many providers.
+   */
   keep(): void {
+    if (this.#closeTimer === undefined) return;
     clearTimeout(this.#closeTimer);
     this.#closeTimer = undefined;
   }

@@ -67,7 +67,10 @@ export function ProviderScope({ overrides = noOverrides, observers, children }: 
   const pendingDisposal = useRef<ReturnType<typeof setTimeout>>(undefined);
   useLayoutEffect(() => {
     uncommitted.release(container);
-    clearTimeout(pendingDisposal.current);
+    // Only a disposal planned by an unmount just before (StrictMode's replay) is called off: a commit records
+    // each call into the browser's timers with its whole stack when the start is traced.
+    if (pendingDisposal.current !== undefined) clearTimeout(pendingDisposal.current);
+    pendingDisposal.current = undefined;
     return () => {
       pendingDisposal.current = setTimeout(() => container.dispose(), 0);
     };
