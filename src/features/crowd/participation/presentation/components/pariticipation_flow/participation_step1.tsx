@@ -152,10 +152,20 @@ export function ParticipationStep1({ controller }: { controller: ParticipationCo
           content={<PaymentMethodSelect controller={controller} />}
         />
       )}
-      <CustomTitle title="Determina tu participación" done={amountsValid} content={<ParticipationInputs />} />
-      {/* Below the first screen: built after it, so that the step's first commit stays small. */}
+      {/*
+        The step is drawn from the top in three turns, each after the frame that drew the one before: the
+        method, then the amounts, then the summary below the first screen. Committed at once, their style,
+        layout and paint made one long frame.
+      */}
       <BuiltLater>
-        <PaymentResumeTableBuilder title="Resumen de pago" />
+        <CustomTitle
+          title="Determina tu participación"
+          done={amountsValid}
+          content={<ParticipationInputs />}
+        />
+        <BuiltLater>
+          <PaymentResumeTableBuilder title="Resumen de pago" />
+        </BuiltLater>
       </BuiltLater>
       <Box sx={{ height: '40px' }} />
     </Box>

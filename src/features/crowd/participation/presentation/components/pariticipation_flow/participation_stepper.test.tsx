@@ -153,8 +153,8 @@ describe('ParticipationStepper', () => {
       const controller = new ParticipationController(4000, 2_000_000, false);
       controller.setMethodValue(0);
       await renderStepper(new ParticipationOnPaymentFlow(startedModel(0, controller)));
+      expect(await screen.findByText('Determina tu participación')).toBeVisible();
       expect(screen.queryByText('Selecciona tu método de pago')).toBeNull();
-      expect(screen.getByText('Determina tu participación')).toBeVisible();
       expect(next()).toBeEnabled();
     });
 
