@@ -6,10 +6,11 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { ParticipantLoadSuccess } from '@/core/controls/participant/participant_state';
 import { participantStateProvider } from '@/core/controls/participant/participant_state_notifier';
+import { usePageShowing } from '@/core/presentation/builders/page_showing';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { PrimaryButton } from '@/core/presentation/components/primary_button';
 import { AppImage } from '@/core/presentation/styles/app_images';
@@ -20,7 +21,7 @@ import { useNavigator } from '@/lib/navigation';
 import { useProviderRef, useWatch } from '@/lib/providers';
 import { isShareDismissal } from '@/platform/share';
 
-import { referralNotifierProvider } from '../../controls/referral_notifier';
+import { referralNotifierProvider, type ReferralState } from '../../controls/referral_notifier';
 import { LazyReferidosPage } from '../pages/lazy_pages';
 
 import { referralTexts, useProfileSnackBar, useReferralMessages } from './referral_messages';
@@ -156,53 +157,66 @@ export const REFERRALS_PAGE_NAME = 'referidos';
 
 /** The points badge (with points), the button to the referrals page, and the link or the card to get one. */
 export function ReferidosWidgets() {
-  const navigator = useNavigator();
+  const page = usePageShowing();
   const state = useWatch(referralNotifierProvider);
   const participant = useWatch(participantStateProvider);
   const xp = participant instanceof ParticipantLoadSuccess ? participant.participant.xp : 0;
-  const code = state.shownCode;
-  return (
-    <OnLavender>
-      <Box
-        data-testid="referral-block"
-        sx={{ bgcolor: REFERRALS_LAVENDER, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <Box sx={{ height: '23px' }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
-          {xp > 0 && <PointsBadge xp={xp} />}
-          <ButtonBase
-            // Above the dashboard, which stays as it is below it: closing the page leads back to this tab.
-            onClick={() => void navigator.push(<LazyReferidosPage />, { name: REFERRALS_PAGE_NAME })}
-            sx={{
-              width: '130px',
-              height: '46px',
-              borderRadius: '6px',
-              bgcolor: 'primary.main',
-              color: '#ffffff',
-              fontFamily: 'inherit',
-              gap: '12px',
-            }}
-          >
-            <QuveraIcon codePoint={59394} size={30} color="#ffffff" />
-            <Box component="span" sx={{ fontSize: '14px' }}>
-              Referidos
-            </Box>
-          </ButtonBase>
-        </Box>
-        <Box sx={{ height: '30px' }} />
-        {code !== null ? (
-          <ShareInMediaRow link={code.referralLink} share={false} />
-        ) : state.kind === 'loading' ? (
-          <CircularProgress aria-label="Cargando código de referidos" />
-        ) : (
-          <Box sx={{ alignSelf: 'stretch' }}>
-            <ActivateCodeButton />
-          </Box>
-        )}
-        <Box sx={{ height: '10px' }} />
-        <Divider flexItem />
-        <Box sx={{ height: '10px' }} />
-      </Box>
-    </OnLavender>
-  );
+  return <ReferralBlock state={state} xp={xp} left={page.left} />;
 }
+
+/**
+ * The block as it stands. Once its tab's page was left, whatever arrives (the referral code's answer, often
+ * only after the switch) is not built: nobody sees that page again, and building it took a long task of the
+ * switch to the next tab.
+ */
+const ReferralBlock = memo(
+  function ReferralBlock({ state, xp }: { state: ReferralState; xp: number; left: boolean }) {
+    const navigator = useNavigator();
+    const code = state.shownCode;
+    return (
+      <OnLavender>
+        <Box
+          data-testid="referral-block"
+          sx={{ bgcolor: REFERRALS_LAVENDER, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <Box sx={{ height: '23px' }} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+            {xp > 0 && <PointsBadge xp={xp} />}
+            <ButtonBase
+              // Above the dashboard, which stays as it is below it: closing the page leads back to this tab.
+              onClick={() => void navigator.push(<LazyReferidosPage />, { name: REFERRALS_PAGE_NAME })}
+              sx={{
+                width: '130px',
+                height: '46px',
+                borderRadius: '6px',
+                bgcolor: 'primary.main',
+                color: '#ffffff',
+                fontFamily: 'inherit',
+                gap: '12px',
+              }}
+            >
+              <QuveraIcon codePoint={59394} size={30} color="#ffffff" />
+              <Box component="span" sx={{ fontSize: '14px' }}>
+                Referidos
+              </Box>
+            </ButtonBase>
+          </Box>
+          <Box sx={{ height: '30px' }} />
+          {code !== null ? (
+            <ShareInMediaRow link={code.referralLink} share={false} />
+          ) : state.kind === 'loading' ? (
+            <CircularProgress aria-label="Cargando código de referidos" />
+          ) : (
+            <Box sx={{ alignSelf: 'stretch' }}>
+              <ActivateCodeButton />
+            </Box>
+          )}
+          <Box sx={{ height: '10px' }} />
+          <Divider flexItem />
+          <Box sx={{ height: '10px' }} />
+        </Box>
+      </OnLavender>
+    );
+  },
+  (before, after) => after.left || (before.state === after.state && before.xp === after.xp),
+);
