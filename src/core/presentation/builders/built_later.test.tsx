@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { BuiltLater } from './built_later';
+import { BuiltLater, useBuiltInTurns } from './built_later';
 import { PageCover, PageCoverContext } from './page_cover';
 import { PageShowingContext } from './page_showing';
 import { afterScreenDrawn } from './screen_drawn';
@@ -86,5 +86,60 @@ describe('BuiltLater in a page that pushes a page over itself', () => {
     expect(screen.getByLabelText('Parte de abajo')).toHaveValue('40');
     await uncover();
     expect(screen.getByLabelText('Parte de abajo')).toHaveValue('40');
+  });
+});
+
+describe('useBuiltInTurns', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** A frame, then the task after it: one turn. */
+  const turn = () => act(() => void vi.advanceTimersByTime(120));
+  function Parts({ count }: { count: number }) {
+    const built = useBuiltInTurns(count);
+    return <p>{`${built} de ${count}`}</p>;
+  }
+
+  it('builds one part more per turn, each once the one before it was drawn, and stops at the last', () => {
+    render(<Parts count={3} />);
+    const seen = [screen.getByRole('paragraph').textContent];
+    for (let i = 0; i < 5; i++) {
+      turn();
+      seen.push(screen.getByRole('paragraph').textContent);
+    }
+    expect(seen).toEqual(['0 de 3', '1 de 3', '2 de 3', '3 de 3', '3 de 3', '3 de 3']);
+  });
+
+  it('holds up what waits for the screen until its last part is built', () => {
+    render(<Parts count={2} />);
+    const waiting = vi.fn();
+    afterScreenDrawn(waiting);
+    turn();
+    turn();
+    expect(waiting).not.toHaveBeenCalled();
+    turn();
+    turn();
+    expect(waiting).toHaveBeenCalledOnce();
+  });
+
+  it('keeps what it built and builds no more while covered, and goes on once shown again', async () => {
+    const cover = new PageCover();
+    render(
+      <PageCoverContext value={cover}>
+        <Parts count={3} />
+      </PageCoverContext>,
+    );
+    turn();
+    let leave = () => {};
+    act(() => cover.coverUntil(new Promise<void>((resolve) => (leave = resolve))));
+    for (let i = 0; i < 3; i++) turn();
+    expect(screen.getByRole('paragraph')).toHaveTextContent('1 de 3');
+
+    await act(async () => {
+      leave();
+      await Promise.resolve();
+    });
+    for (let i = 0; i < 3; i++) turn();
+    expect(screen.getByRole('paragraph')).toHaveTextContent('3 de 3');
   });
 });

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { inTaskOfItsOwn } from '@/core/utils/one_task_each';
 
-import { useDrawnUncovered, usePageCover, usePageCovered } from './page_cover';
+import { usePageCover, usePageCovered } from './page_cover';
 import { usePageShowing } from './page_showing';
 import { useScreenBuilding } from './screen_drawn';
 
@@ -15,22 +15,37 @@ import { useScreenBuilding } from './screen_drawn';
  * as nothing still to be built, until the page is shown again (see `PageCover`).
  */
 export function useBuiltLater(): boolean {
-  const [built, setBuilt] = useState(false);
+  return useBuiltInTurns(1) > 0;
+}
+
+/**
+ * How many of `parts` parts, built one after the other, have had their turns: none in the first render,
+ * then one more per turn, each turn as `useBuiltLater`'s and taken only once the screen with the parts built
+ * before it has been drawn, so that parts that would each make a long frame do not make one longer still.
+ * The count never goes down; in a page left it stops, and in a page covered by one it pushed it waits, with
+ * what it built kept, until the page is shown again.
+ */
+export function useBuiltInTurns(parts: number): number {
+  const [built, setBuilt] = useState(0);
+  // Of those built, the ones drawn, kept even when covered: a build under way when the page gets covered
+  // draws nothing more until the page is shown again.
+  const [drawn, setDrawn] = useState(0);
   const page = usePageShowing();
   const cover = usePageCover();
-  // A build under way when the page gets covered draws nothing until the page is shown again.
-  const shown = useDrawnUncovered(built);
-  const covered = usePageCovered(!shown);
+  const covered = usePageCovered(drawn < parts);
+  const shown = covered ? drawn : Math.max(built, drawn);
+  // Kept with the render that draws them: a render thrown away keeps nothing.
+  if (shown !== drawn) setDrawn(shown);
   useEffect(
     () =>
-      built || covered
+      built >= parts || covered
         ? undefined
         : inTaskOfItsOwn(() => {
-            if (!page.left && !cover.covered) startTransition(() => setBuilt(true));
+            if (!page.left && !cover.covered) startTransition(() => setBuilt((turns) => turns + 1));
           }),
-    [built, page, cover, covered],
+    [built, parts, page, cover, covered],
   );
-  useScreenBuilding(!shown && !covered);
+  useScreenBuilding(shown < parts && !covered);
   return shown;
 }
 

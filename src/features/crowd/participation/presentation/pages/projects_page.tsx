@@ -6,7 +6,7 @@ import { useCallback, useDeferredValue, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { ProjectProfitBloc } from '@/core/bloc/project_profit/project_profit_bloc';
-import { useBuiltLater } from '@/core/presentation/builders/built_later';
+import { useBuiltInTurns } from '@/core/presentation/builders/built_later';
 import { BodyText } from '@/core/presentation/components/body_text';
 import { CustomActionChip } from '@/core/presentation/components/custom_action_chip';
 import { CustomTabBar } from '@/core/presentation/components/custom_tab_bar';
@@ -212,16 +212,17 @@ export function SeeAllPage({
  * The "Proyectos" tab: chips that jump to a section over the six-item list (a divider, the referral
  * countdown, then the sections), which a pull reloads. A chip tap selects it and scrolls to its section;
  * scrolling by hand leaves the selection as it is. The sections below the first, out of view as the page
- * opens, are drawn after it (their lists load at once); a chip tapped before that draws them first.
+ * opens, are drawn after it, one per turn (their lists load at once); a chip tapped before that draws them
+ * all first.
  */
 export function ProjectsPage() {
   const ref = useProviderRef();
   const phase = useWatch(projectPhaseProvider);
   const [controller] = useState(() => new ItemScrollController());
   const attachList = useCallback((list: HTMLElement | null) => controller.attach(list), [controller]);
-  const builtLater = useBuiltLater();
+  const lowerBuilt = useBuiltInTurns(SECTIONS.length - 1);
   const [drawnForChip, setDrawnForChip] = useState(false);
-  const allShown = builtLater || drawnForChip;
+  const allShown = lowerBuilt >= SECTIONS.length - 1 || drawnForChip;
   const refresh = () => {
     for (const section of SECTIONS) void ref.refresh(section.list.future).catch(() => undefined);
     return Promise.resolve();
@@ -270,7 +271,7 @@ export function ProjectsPage() {
                     title={section.title}
                     text={section.text}
                     list={section.list}
-                    shown={i === 0 || allShown}
+                    shown={i <= lowerBuilt || allShown}
                   />
                 ))}
               </Box>

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useRef, useState } from 'react';
 
-import { useBuiltLater } from '@/core/presentation/builders/built_later';
+import { useBuiltInTurns } from '@/core/presentation/builders/built_later';
 import { usePageShowing } from '@/core/presentation/builders/page_showing';
 import { inTaskOfItsOwn } from '@/core/utils/one_task_each';
 import type { Project } from '@/features/crowd/monitoring/domain/entities/project';
@@ -24,28 +24,34 @@ const OPTIONS: Partial<EmblaOptionsType> = {
  * when the card needs it), wrapping around at both ends, without automatic play; the centred card is
  * enlarged while the others shrink as they swipe past. The arrows, 40 below the top, turn it by one card.
  * Cards out of view are inert, so only the shown one is in the tab order and the accessibility tree.
- * The cards are built after the carousel, in a background render of their own, so that a page of several
- * carousels is not built in one long task; the page fades in meanwhile.
+ * The cards are built after the carousel, one per turn from the shown one on, each in a background render of
+ * its own, so that neither a page of several carousels nor a carousel of several cards is built and laid out
+ * in one long task; the page fades in meanwhile.
  */
 export function ProjectCarousel({ projects, title }: { projects: readonly Project[]; title: string }) {
   const [carousel, setCarousel] = useState<EmblaCarouselType>();
   const region = useRef<HTMLElement>(null);
   const [selected, setSelected] = useState(0);
-  const builtLater = useBuiltLater();
+  const builtInTurns = useBuiltInTurns(projects.length);
   const page = usePageShowing();
-  // Set by an arrow tapped before the carousel started, which then starts at once and makes up the turns.
+  // Set by an arrow tapped before the carousel started, which then builds its cards and starts at once and
+  // makes up the turns.
   const [startNow, setStartNow] = useState(false);
   const pendingTurns = useRef(0);
-  const cardsBuilt = builtLater || startNow;
+  const cardsBuilt = startNow ? projects.length : builtInTurns;
+  // Once started it stays started: cards a reload adds are built in later turns, and the carousel takes
+  // them in as it takes in any change of its slides.
+  const [allBuilt, setAllBuilt] = useState(false);
+  if (!allBuilt && cardsBuilt >= projects.length) setAllBuilt(true);
 
-  // Starting measures the slides, which forces a layout: each carousel starts in a task of its own once its
-  // cards are built and drawn, so that the layout is done by then, and not at all in a page left. It starts
+  // Starting measures the slides, which forces a layout: each carousel starts in a task of its own once all
+  // its cards are built and drawn, so that the layout is done by then, and not at all in a page left. It starts
   // in that task itself, ahead of any render: started from a render's effects, it measured after whatever
   // that render and the others React ran with it had just committed, and laid that out first. Until then
   // the first card shows where it will stay.
   useEffect(() => {
     const node = region.current;
-    if (!cardsBuilt || !node) return undefined;
+    if (!allBuilt || !node) return undefined;
     let started: EmblaCarouselType | undefined;
     const start = () => {
       started = EmblaCarousel(node, OPTIONS);
@@ -62,7 +68,7 @@ export function ProjectCarousel({ projects, title }: { projects: readonly Projec
       cancel();
       started?.destroy();
     };
-  }, [cardsBuilt, startNow, page]);
+  }, [allBuilt, startNow, page]);
 
   useEffect(() => {
     if (!carousel) return;
@@ -119,7 +125,7 @@ export function ProjectCarousel({ projects, title }: { projects: readonly Projec
                 transition: 'transform 300ms ease-out',
               }}
             >
-              {cardsBuilt && <ProjectCard project={project} expanded={false} />}
+              {i < cardsBuilt && <ProjectCard project={project} expanded={false} />}
             </Box>
           ))}
         </Box>
