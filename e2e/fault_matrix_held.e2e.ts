@@ -15,12 +15,15 @@ const PROJECTS_FAILED = 'No hemos podido cargar nuestros proyectos. Desliza haci
 /**
  * The notice that stands in for the production figures when they did not come. It tells, by the phone's
  * hour, that their reception fails or that there is no sun; the day's chart shows the same notice for a day
- * without generation, beside the range chips, which a failure does not show.
+ * without generation, beside the range chips, which a failure does not show. Not the home card's own notice
+ * while the start-up notice's dialog hides the page below it, nor one on a covered page: the person sees
+ * neither, and the road would stop on it before it reached the production view.
  */
 const figuresFailed = (page: Page) =>
   page.locator(
     'xpath=//*[not(*)][contains(., "Actualmente estamos presentando fallas") or contains(., "Aún no ha salido el sol")]' +
-      '[not(ancestor::*[.//*[@role="group" and @aria-label="Periodo"]])]',
+      '[not(ancestor::*[.//*[@role="group" and @aria-label="Periodo"]])]' +
+      '[not(ancestor-or-self::*[@aria-hidden="true" or @inert])]',
   );
 
 const heldSection = (page: Page) =>
