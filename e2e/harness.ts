@@ -306,6 +306,7 @@ async function readPageStorage(): Promise<{ href: string; entries: StoredEntry[]
 export async function screenshot(page: Page, name: string): Promise<string> {
   await imagesDrawn(page);
   await animationsEnded(page);
+  await chartsSettled(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   const path = `${SCREENSHOTS}/${name}.png`;
   await page.screenshot({ path, fullPage: true });
@@ -346,6 +347,27 @@ export async function animationsEnded(page: Page): Promise<void> {
         .every(
           (a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
         ),
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+/**
+ * Waits until every chart's drawn paths have held still for a few frames: the chart library moves a series
+ * into a new one frame by frame from script, which the page's animation list does not show, so a picture
+ * taken as new data arrives would catch the line on its way up from the axis.
+ */
+export async function chartsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const held = globalThis as { __chartPaths?: { drawn: string; frames: number } };
+      const drawn = [...document.querySelectorAll('.MuiChartsSurface-root path')]
+        .map((path) => path.getAttribute('d'))
+        .join('|');
+      const last = held.__chartPaths;
+      held.__chartPaths = { drawn, frames: last?.drawn === drawn ? last.frames + 1 : 0 };
+      return held.__chartPaths.frames >= 3;
+    },
     undefined,
     { polling: 'raf', timeout: 10_000 },
   );

@@ -1,11 +1,10 @@
 import { expect } from 'vitest';
 
-import { colombianHour } from '../backend-double/routes/project_profit';
+import { colombianHour, PROFIT_CHANNEL } from '../backend-double/routes/project_profit';
 
 import type { E2E } from './harness';
 
-/** The socket that carries the participant's live profit points. */
-export const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
+export { PROFIT_CHANNEL };
 
 /**
  * Pushes one live point of La Paz, now, to `email`'s profit socket: 50 kWh generated and $123.45 earned. Fails

@@ -3,6 +3,7 @@ import type { BackendState } from '../state';
 
 import type { BackendContext } from './index';
 
+/** The socket that carries the participant's live profit points. */
 export const PROFIT_CHANNEL = '/ws/inversionista/ganancias/';
 
 const HOUR_MS = 60 * 60 * 1000;
