@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
 
 import { BodyText } from '@/core/presentation/components/body_text';
 import { BottomSheetModal } from '@/core/presentation/components/bottom_sheet_modal';
@@ -20,7 +21,13 @@ import { useProviderRef, useWatch } from '@/lib/providers';
 import { filterOptionsProvider } from '../../control/moves_notifier';
 import { FilterOptions } from '../../domain/entities/filter_options';
 
-import { DateRangePickerDialog, type PickedRange } from './date_range_picker_dialog';
+import type { PickedRange } from './date_range_picker_dialog';
+
+/**
+ * The range picker, whose calendar is most of the movements page's code: fetched once the sheet opens, so that
+ * opening the page does not load and evaluate it.
+ */
+const loadRangePicker = () => import('./date_range_picker_dialog');
 
 const UNSELECTED_TAB = rgba(242, 242, 242, 1);
 const TOP_UP_COLOUR = rgba(26, 190, 147, 1);
@@ -141,7 +148,18 @@ export function FilterModalBottomSheet({ close }: { close: OverlayClose<void> })
   const [filter, setFilter] = useFilter();
   const { overlays } = useNavigation();
   const ref = useProviderRef();
+  useEffect(() => {
+    // Fetched ahead of a tap on the range; a failure here is left to the tap's own load.
+    loadRangePicker().catch(() => undefined);
+  }, []);
+  // A tap while the picker's code still loads opens no second picker.
+  const loading = useRef(false);
   const pickRange = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    const { DateRangePickerDialog } = await loadRangePicker().finally(() => {
+      loading.current = false;
+    });
     const picked = await overlays.showDialog<PickedRange>(
       (done) => <DateRangePickerDialog last={new Date()} close={done} />,
       { label: 'Rango de fecha' },
