@@ -3,7 +3,11 @@ import Divider from '@mui/material/Divider';
 import { grey } from '@mui/material/colors';
 import { keyframes } from '@mui/material/styles';
 
+import { useBuiltInTurns } from '../builders/built_later';
+
 import { WhiteCard } from './white_card';
+
+const MOVE_PLACEHOLDERS = 5;
 
 const sweep = keyframes`
   from { background-position: 100% 0; }
@@ -50,12 +54,16 @@ export function MoveTileSkeleton() {
   );
 }
 
-/** Five movement placeholders on a white card, while the movements load. */
+/**
+ * Five movement placeholders on a white card, while the movements load: the first with the card, then one
+ * more per turn, since their shimmering bars, all five rows at once, made the page's first frame a long one.
+ */
 export function MovesCardListloading() {
+  const rows = 1 + useBuiltInTurns(MOVE_PLACEHOLDERS - 1);
   return (
     <Box role="progressbar" aria-label="Cargando movimientos" sx={{ width: '100%' }}>
       <WhiteCard padding={{ top: 15, horizontal: 15 }}>
-        {Array.from({ length: 5 }, (_, i) => (
+        {Array.from({ length: rows }, (_, i) => (
           <MoveTileSkeleton key={i} />
         ))}
       </WhiteCard>

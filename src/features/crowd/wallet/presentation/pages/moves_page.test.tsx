@@ -93,10 +93,12 @@ async function openSheet() {
 }
 
 describe('MovesPage', () => {
-  it('shows the placeholder rows while the movements load', () => {
+  it('shows the placeholder rows while the movements load, all five in the end', async () => {
     renderPage(() => new Promise(() => {}));
-    expect(screen.getByRole('progressbar', { name: 'Cargando movimientos' })).toBeTruthy();
+    const placeholder = screen.getByRole('progressbar', { name: 'Cargando movimientos' });
     expect(screen.getByRole('heading', { name: 'Movimientos' })).toBeTruthy();
+    // One divider closes each row.
+    await waitFor(() => expect(placeholder.querySelectorAll('hr')).toHaveLength(5));
   });
 
   it('says so when there are no movements', async () => {
