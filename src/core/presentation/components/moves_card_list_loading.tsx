@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { grey } from '@mui/material/colors';
-import { keyframes } from '@mui/material/styles';
 
 import { useBuiltInTurns } from '../builders/built_later';
 
@@ -9,15 +8,26 @@ import { WhiteCard } from './white_card';
 
 const MOVE_PLACEHOLDERS = 5;
 
-const sweep = keyframes`
-  from { background-position: 100% 0; }
-  to { background-position: -100% 0; }
-`;
+const SWEEP: Keyframe[] = [{ backgroundPosition: '100% 0' }, { backgroundPosition: '-100% 0' }];
+const SWEEP_TIMING: KeyframeAnimationOptions = { duration: 1500, iterations: Infinity, easing: 'linear' };
+
+/**
+ * Runs the shimmer's sweep on the bar, as a script's animation rather than a style's: a style's sends an
+ * event at its start, which the app's event handling walks the tree for, bar after bar, in the frame that
+ * shows them; and its keyframes rule, added to the page's styles with the first placeholder, made the browser
+ * restyle every element that runs an animation. Where web animations are missing the bar stands still.
+ */
+function sweep(bar: HTMLElement | null) {
+  if (bar === null || typeof bar.animate !== 'function') return;
+  const animation = bar.animate(SWEEP, SWEEP_TIMING);
+  return () => animation.cancel();
+}
 
 /** A white bar of the given size under the grey-300 to grey-100 shimmer. */
 function ShimmerBar({ width, height }: { width: number; height: number }) {
   return (
     <Box
+      ref={sweep}
       aria-hidden
       sx={{
         width: `${width}px`,
@@ -25,7 +35,6 @@ function ShimmerBar({ width, height }: { width: number; height: number }) {
         flexShrink: 0,
         background: `linear-gradient(90deg, ${grey[300]} 25%, ${grey[100]} 50%, ${grey[300]} 75%)`,
         backgroundSize: '200% 100%',
-        animation: `${sweep} 1.5s linear infinite`,
       }}
     />
   );
