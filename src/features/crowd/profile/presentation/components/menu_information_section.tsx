@@ -177,14 +177,3 @@ export function AboutSection() {
     </MenuSection>
   );
 }
-
-/** The sections "Wallet", "Cuenta" and "Acerca de", in this order. */
-export function MenuInformationSection() {
-  return (
-    <>
-      <WalletSection />
-      <MyAccountSection />
-      <AboutSection />
-    </>
-  );
-}

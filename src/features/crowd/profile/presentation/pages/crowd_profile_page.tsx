@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 
+import { useBuiltInTurns } from '@/core/presentation/builders/built_later';
 import { NameBuilder } from '@/core/presentation/builders/name_builder';
 import { PageScaffold } from '@/core/presentation/components/page_scaffold';
 import { ProfileImage } from '@/core/presentation/components/profile_image';
@@ -26,7 +27,7 @@ import { referralNotifierProvider } from '../../controls/referral_notifier';
 import { certificateTexts } from '../components/certificate_row';
 import { CustomSwitch } from '../components/custom_switch';
 import { DeleteAccountAlert, deleteAccountTexts } from '../components/delete_account_alert';
-import { MenuInformationSection } from '../components/menu_information_section';
+import { AboutSection, MyAccountSection, WalletSection } from '../components/menu_information_section';
 import { ProfileMenuItem } from '../components/profile_menu_item';
 import { ReferidosWidgets } from '../components/referidos_widgets';
 import { useProfileSnackBar, useReferralMessages } from '../components/referral_messages';
@@ -61,6 +62,9 @@ function useProfileReactions(): void {
 /**
  * The "Cuenta" tab: avatar, name and e-mail, the theme switch, and the list with the referral block (for a
  * participant who holds projects), the sections and "Cerrar sesión". While a deletion runs, only a spinner.
+ * The page opens with what is in view down to the "Wallet" section; the "Cuenta" section, then "Acerca de"
+ * with "Cerrar sesión", follow one per turn (see `useBuiltInTurns`), while the page still fades in, since
+ * all of them in the first commit made its first frame one long task.
  */
 export function CrowdProfilePage({ holdsProjects }: { holdsProjects: boolean }) {
   const ref = useProviderRef();
@@ -68,6 +72,7 @@ export function CrowdProfilePage({ holdsProjects }: { holdsProjects: boolean }) 
   const deleting = useWatch(isDeleteAccountLoadingProvider);
   const theme = useTheme();
   useProfileReactions();
+  const lowerBuilt = useBuiltInTurns(2);
 
   const refresh = () => {
     // The indicator closes at once; the referral block shows its own spinner while it reads again.
@@ -109,15 +114,21 @@ export function CrowdProfilePage({ holdsProjects }: { holdsProjects: boolean }) 
             <Box sx={{ flex: 1, minHeight: 0, width: '100%', marginTop: '12px' }}>
               <PullToRefreshWidget onRefresh={refresh}>
                 {holdsProjects && <ReferidosWidgets />}
-                <MenuInformationSection />
-                <Box sx={{ marginX: '16px', marginBottom: '24px' }}>
-                  <ProfileMenuItem
-                    title="Cerrar sesión"
-                    color={error}
-                    iconData={<QuveraIcon codePoint={59399} color={error} />}
-                    onTap={() => void auth.logedOut(false)}
-                  />
-                </Box>
+                <WalletSection />
+                {lowerBuilt >= 1 && <MyAccountSection />}
+                {lowerBuilt >= 2 && (
+                  <>
+                    <AboutSection />
+                    <Box sx={{ marginX: '16px', marginBottom: '24px' }}>
+                      <ProfileMenuItem
+                        title="Cerrar sesión"
+                        color={error}
+                        iconData={<QuveraIcon codePoint={59399} color={error} />}
+                        onTap={() => void auth.logedOut(false)}
+                      />
+                    </Box>
+                  </>
+                )}
               </PullToRefreshWidget>
             </Box>
           </Box>
