@@ -358,6 +358,8 @@ export async function animationsEnded(page: Page): Promise<void> {
  * taken as new data arrives would catch the line on its way up from the axis.
  */
 export async function chartsSettled(page: Page): Promise<void> {
+  // Counted afresh for each picture: paths that held still before the last one say nothing about now.
+  await page.evaluate(() => delete (globalThis as { __chartPaths?: unknown }).__chartPaths);
   await page.waitForFunction(
     () => {
       const held = globalThis as { __chartPaths?: { drawn: string; frames: number } };

@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 
 const MovesPage = lazy(() => import('./moves_page').then((m) => ({ default: m.MovesPage })));
 
-/** The movements page, whose code (with the date pickers) loads at its first showing, with a spinner meanwhile. */
+/** The movements page, whose code loads at its first showing, with a spinner meanwhile. */
 export function LazyMovesPage() {
   return (
     <Suspense
